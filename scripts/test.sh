@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# Every check: types, lint, unit and screen tests, the native bundles, the web build and the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser
+export CI=1 EXPO_NO_TELEMETRY=1
+step() { echo; echo "== $*"; }
+step typecheck; npx tsc --noEmit
+step lint; npx eslint . --max-warnings 0
+step jest; npx jest --ci
+step "native bundles (android, ios)"
+rm -rf /tmp/mylumivo-native
+npx expo export -p android -p ios --output-dir /tmp/mylumivo-native > /tmp/mylumivo-native.log 2>&1 || { tail -50 /tmp/mylumivo-native.log; exit 1; }
+ls /tmp/mylumivo-native/_expo/static/js/android/*.hbc /tmp/mylumivo-native/_expo/static/js/ios/*.hbc
+step "web build"; npm run --silent build:web
+step "browser tests"; npx tsx --test --test-concurrency=1 e2e/*.test.ts || { echo "Failure screenshots: $(pwd)/e2e/artifacts"; ls e2e/artifacts 2>/dev/null; exit 1; }
+echo "Screenshots: $(pwd)/e2e/artifacts"; ls e2e/artifacts
