@@ -1,0 +1,29 @@
+// Pure rules of the sign-in form, kept apart from the dialog so they can be checked without rendering.
+
+export const LOGIN_FAILURE_TEXT =
+  'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
+
+export const EMPTY_PASSWORD_MESSAGE = 'Te rugăm sa introduci parola';
+export const SHORT_PASSWORD_MESSAGE =
+  'Parola contului tău este formată din cel puțin 8 caractere.Te rugăm să introduci parola corectă.';
+
+/**
+ * The hint shown under the password field. It never blocks the form: a short password is still
+ * sent, and the server decides.
+ */
+export function loginPasswordMessage(value: string | null | undefined): string {
+  if (value == null || value.length === 0) return EMPTY_PASSWORD_MESSAGE;
+  if (value.length < 8) return SHORT_PASSWORD_MESSAGE;
+  return '';
+}
+
+/** The two credential keys, shared by the key-value and the secure store. */
+export const EMAIL_KEY = 'user_email_address';
+export const PASSWORD_KEY = 'user_password';
+
+export type Credentials = Record<string, string>;
+
+/** Credentials as the form saves them: both values trimmed. */
+export function trimmedCredentials(email: string, password: string): Credentials {
+  return { [EMAIL_KEY]: email.trim(), [PASSWORD_KEY]: password.trim() };
+}
