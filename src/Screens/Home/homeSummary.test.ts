@@ -1,17 +1,14 @@
 import {
-  ALL_PAID_TEXT,
   centsToDecimalText,
   dueCircleView,
   emptySummary,
   greetingText,
   isInReadingWindow,
-  OVERDUE_TEXT,
   parseCents,
   RING_NOTHING_OWED,
   RING_NOT_YET_DUE,
   RING_OVERDUE,
   summarizeInvoices,
-  UNTIL_DUE_TEXT,
   type HomeInvoice,
   type HomeInvoiceGroup,
 } from './homeSummary';
@@ -39,7 +36,8 @@ const gasPlaces = new Set(['2000001']);
 const isGas = (nlc: string) => gasPlaces.has(nlc);
 
 type Circle = ReturnType<typeof dueCircleView>;
-const until = (label: string) => ({ label, caption: UNTIL_DUE_TEXT });
+const overdueNotice = 'Din păcate,\nai facturi restante. \nTe rugăm să le plătești.';
+const until = (label: string) => ({ label, caption: 'până la data scadentă' });
 
 describe('invoice summary and the due-date circle', () => {
   test.each<{
@@ -56,6 +54,7 @@ describe('invoice summary and the due-date circle', () => {
         arc: 0,
         days: until('0 zile'),
         totalText: '0,00 lei',
+        thankYou: null,
       },
       chips: null,
     },
@@ -67,6 +66,7 @@ describe('invoice summary and the due-date circle', () => {
         arc: 0,
         days: until('0 zile'),
         totalText: '0,00 lei',
+        thankYou: null,
       },
       chips: null,
     },
@@ -75,13 +75,25 @@ describe('invoice summary and the due-date circle', () => {
       groups: [
         group(invoice('1000001', '2025-04-10', '0.00'), invoice('1000001', '2025-02-10', '0')),
       ],
-      circle: { ringColor: RING_NOTHING_OWED, arc: 0, days: null, totalText: null },
+      circle: {
+        ringColor: RING_NOTHING_OWED,
+        arc: 0,
+        days: null,
+        totalText: null,
+        thankYou: 'Toate facturile tale sunt\n\r plătite. Mulțumim!',
+      },
       chips: 0,
     },
     {
       name: 'one invoice of 50.00 due today',
       groups: [group(invoice('1000001', '2025-03-29', '50.00'))],
-      circle: { ringColor: RING_OVERDUE, arc: 0, days: until('0 zile'), totalText: '50,00 lei' },
+      circle: {
+        ringColor: RING_OVERDUE,
+        arc: 0,
+        days: until('0 zile'),
+        totalText: '50,00 lei',
+        thankYou: null,
+      },
       chips: 1,
     },
     {
@@ -92,6 +104,7 @@ describe('invoice summary and the due-date circle', () => {
         arc: 0.1,
         days: until('1 zi'),
         totalText: '10,50 lei',
+        thankYou: null,
       },
       chips: 1,
     },
@@ -103,6 +116,7 @@ describe('invoice summary and the due-date circle', () => {
         arc: 0.5,
         days: until('2 zile'),
         totalText: '10,00 lei',
+        thankYou: null,
       },
       chips: 1,
     },
@@ -114,6 +128,7 @@ describe('invoice summary and the due-date circle', () => {
         arc: 1 / 3,
         days: until('10 zile'),
         totalText: '1.234,50 lei',
+        thankYou: null,
       },
       chips: 1,
     },
@@ -123,8 +138,9 @@ describe('invoice summary and the due-date circle', () => {
       circle: {
         ringColor: RING_OVERDUE,
         arc: 0,
-        days: { label: '', caption: OVERDUE_TEXT },
+        days: { label: '', caption: overdueNotice },
         totalText: '75,25 lei',
+        thankYou: null,
       },
       chips: 1,
     },
@@ -139,15 +155,22 @@ describe('invoice summary and the due-date circle', () => {
       circle: {
         ringColor: RING_NOT_YET_DUE,
         arc: 1 / 3,
-        days: { label: '', caption: OVERDUE_TEXT },
+        days: { label: '', caption: overdueNotice },
         totalText: '50,00 lei',
+        thankYou: null,
       },
       chips: 2,
     },
     {
       name: 'status 4 counts nothing',
       groups: [group(invoice('1000001', '2025-04-08', '99.99', { invoiceStatus: '4' }))],
-      circle: { ringColor: RING_NOTHING_OWED, arc: 0, days: null, totalText: null },
+      circle: {
+        ringColor: RING_NOTHING_OWED,
+        arc: 0,
+        days: null,
+        totalText: null,
+        thankYou: 'Toate facturile tale sunt\n\r plătite. Mulțumim!',
+      },
       chips: 0,
     },
     {
@@ -158,6 +181,7 @@ describe('invoice summary and the due-date circle', () => {
         arc: 0,
         days: until('10 zile'),
         totalText: '5,00 lei',
+        thankYou: null,
       },
       chips: 1,
     },
@@ -169,6 +193,7 @@ describe('invoice summary and the due-date circle', () => {
         arc: 1,
         days: until('10 zile'),
         totalText: '5,00 lei',
+        thankYou: null,
       },
       chips: 1,
     },
@@ -185,6 +210,7 @@ describe('invoice summary and the due-date circle', () => {
         arc: 0,
         days: until('10 zile'),
         totalText: '13,34 lei',
+        thankYou: null,
       },
       chips: 2,
     },

@@ -168,8 +168,10 @@ export interface DueCircleView {
   arc: number;
   /** null: the days part is empty. */
   days: { label: string; caption: string } | null;
-  /** The amount text ("1.234,50 lei") with "Total de plată" and "Plătește"; null: the thank-you. */
+  /** The amount ("1.234,50 lei") under "Total de plată", with "Plătește"; null when nothing is owed. */
   totalText: string | null;
+  /** The thank-you shown in place of the total. */
+  thankYou: string | null;
 }
 
 /** "0" but also "0.00": the total text read as a number; "" is not a number. */
@@ -195,6 +197,7 @@ export function dueCircleView(summary: InvoiceSummary): DueCircleView {
     arc: Math.min(1, Math.max(0, summary.dueProgress)),
     days: nothingOwed ? null : { label, caption: days < 0 ? OVERDUE_TEXT : UNTIL_DUE_TEXT },
     totalText: showTotal ? `${formatCents(cents)} lei` : null,
+    thankYou: showTotal ? null : ALL_PAID_TEXT,
   };
 }
 
