@@ -44,7 +44,12 @@ describe.each([
   ['a failed profiles answer (no sign-out)', { userLoggedOut: false }],
 ])('what survives %s', (_, signOut) => {
   const isSignOut = signOut.userLoggedOut;
-  test.each([
+  test.each<{
+    options: string;
+    flags: Record<string, Value>;
+    kept: Record<string, Value>;
+    credentialsDeleted: boolean;
+  }>([
     {
       options: 'rememberMe on',
       flags: { rememberMe: true },
