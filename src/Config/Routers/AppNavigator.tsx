@@ -1,17 +1,137 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  type StackNavigationOptions,
+  TransitionPresets,
+  createStackNavigator,
+} from '@react-navigation/stack';
+import React, { type ComponentType, useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '../../Screens/SplashScreen/SplashScreen';
+import { DialogContext, type DialogScope } from './DialogContext';
+import { ensureRoutesConfigured } from './RouterHandler';
+import { type RouteTransition, TRANSITION_DURATION_MS, routeTable } from './RouteTable';
+import {
+  type AppStackParamList,
+  closeDialog,
+  dialogEntry,
+  navigationRef,
+  pageElement,
+  syncWithNavigationState,
+} from './navigation';
+import { OverlayHosts } from './overlays';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<AppStackParamList>();
 
-export function AppNavigator() {
+const timed = {
+  animation: 'timing',
+  config: { duration: TRANSITION_DURATION_MS },
+} as const;
+
+function transitionOptions(transition: RouteTransition): StackNavigationOptions {
+  switch (transition) {
+    case 'slideRight':
+      return {
+        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+        transitionSpec: { open: timed, close: timed },
+      };
+    case 'fade':
+      return {
+        cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+        transitionSpec: { open: timed, close: timed },
+      };
+    default:
+      // A page opened without a transition comes in as a full-screen dialog: up from the
+      // bottom on iOS, the platform's own page transition elsewhere.
+      return Platform.OS === 'ios'
+        ? TransitionPresets.ModalSlideFromBottomIOS
+        : TransitionPresets.DefaultTransition;
+  }
+}
+
+function PageHost({ route }: { route: RouteProp<AppStackParamList, 'page'> }) {
+  return pageElement(route.params.pageId);
+}
+
+function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }) {
+  const { dialogId } = route.params;
+  const entry = dialogEntry(dialogId);
+  const scope = useMemo<DialogScope>(
+    () => ({ close: (result) => closeDialog(dialogId, result) }),
+    [dialogId],
+  );
+  if (!entry) return null;
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
-        <Stack.Screen name="splash" component={SplashScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <DialogContext.Provider value={scope}>
+      <View style={styles.dialogRoot}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessibilityLabel="Închide"
+          accessibilityRole="button"
+          testID="dialog-barrier"
+          onPress={entry.dismissible ? () => scope.close(undefined) : undefined}
+        />
+        {entry.content(scope.close)}
+      </View>
+    </DialogContext.Provider>
   );
 }
+
+export interface AppNavigatorProps {
+  /** The first page; the splash screen unless a test puts its own page there. */
+  firstPage?: ComponentType;
+  /** Tests turn the transitions off so that no animation ends outside their steps. */
+  animated?: boolean;
+}
+
+/** The app's one stack of pages and dialogs, with the toast, snack-bar and flash-bar hosts above. */
+export function AppNavigator({ firstPage = SplashScreen, animated = true }: AppNavigatorProps) {
+  useState(() => ensureRoutesConfigured(routeTable));
+  return (
+    <View style={styles.root}>
+      <NavigationContainer
+        ref={navigationRef}
+        documentTitle={{ formatter: () => 'MyLumivo' }}
+        onStateChange={syncWithNavigationState}
+      >
+        <Stack.Navigator
+          initialRouteName="splash"
+          screenOptions={{
+            headerShown: false,
+            gestureEnabled: false,
+            ...(animated ? null : { animation: 'none' }),
+          }}
+        >
+          <Stack.Screen name="splash" component={firstPage} />
+          <Stack.Screen
+            name="page"
+            component={PageHost}
+            options={({ route }) =>
+              animated ? transitionOptions(route.params.transition) : { animation: 'none' }
+            }
+          />
+          <Stack.Screen
+            name="dialog"
+            component={DialogHost}
+            options={{
+              presentation: 'transparentModal',
+              cardStyle: { backgroundColor: 'transparent' },
+              cardOverlayEnabled: false,
+              ...(animated
+                ? { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter }
+                : { animation: 'none' }),
+            }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHosts />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+});

@@ -1,0 +1,125 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { RouteNotFoundError, routeTable } from './RouteTable';
+import {
+  closeDialog,
+  navigateTo,
+  navigationRef,
+  openDialog,
+  popPage,
+  stackPaths,
+} from './navigation';
+import { renderWithNavigator, step } from './testing';
+
+function First() {
+  return <Text>first page</Text>;
+}
+
+beforeAll(() => {
+  routeTable.clear();
+  routeTable.define('/a', { name: 'a', build: () => <Text>page A</Text> });
+  routeTable.define('/b/:x', { name: 'b', build: (p) => <Text>{`page B ${p.x?.[0]}`}</Text> });
+  routeTable.define('/missing', { name: 'missing', build: () => null });
+});
+
+function routeNames() {
+  return navigationRef.getRootState()?.routes.map((r) => r.name);
+}
+
+function openTestDialog(label: string) {
+  let result: Promise<string | undefined> = Promise.resolve(undefined);
+  let id = '';
+  result = openDialog<string>((close) => (
+    <Pressable accessibilityRole="button" onPress={() => close(`chosen ${label}`)}>
+      <Text>{label}</Text>
+    </Pressable>
+  ));
+  const top = navigationRef.getRootState()?.routes.at(-1);
+  id = (top?.params as { dialogId: string }).dialogId;
+  return { result, id };
+}
+
+test('push, replace and clear-stack', async () => {
+  await renderWithNavigator(First);
+  await step(() => navigateTo('/a'));
+  expect(screen.getByText('page A')).toBeTruthy();
+  await step(() => navigateTo('/b/1', { replace: true }));
+  expect(stackPaths()).toEqual(['', '/b/1']);
+  await step(() => navigateTo('/a'));
+  await step(() => navigateTo('/b/2', { clearStack: true }));
+  expect(stackPaths()).toEqual(['/b/2']);
+  expect(screen.getByText('page B 2')).toBeTruthy();
+});
+
+test('a navigation resolves when its page closes', async () => {
+  await renderWithNavigator(First);
+  let closed = false;
+  await step(() => navigateTo('/a').then(() => (closed = true)));
+  expect(closed).toBe(false);
+  await step(() => popPage());
+  expect(closed).toBe(true);
+});
+
+test('a dialog answers what it closes with, and answers nothing when the system closes it', async () => {
+  await renderWithNavigator(First);
+  let first: ReturnType<typeof openTestDialog> | undefined;
+  await step(() => (first = openTestDialog('choose')));
+  fireEvent.press(screen.getByText('choose'));
+  await expect(first?.result).resolves.toBe('chosen choose');
+  await step(() => undefined);
+  expect(routeNames()).toEqual(['splash']);
+
+  let second: ReturnType<typeof openTestDialog> | undefined;
+  await step(() => (second = openTestDialog('again')));
+  await step(() => popPage());
+  await expect(second?.result).resolves.toBeUndefined();
+});
+
+test('replace while a dialog is on top removes the dialog and keeps the page under it', async () => {
+  await renderWithNavigator(First);
+  await step(() => navigateTo('/a'));
+  let dialog: ReturnType<typeof openTestDialog> | undefined;
+  await step(() => (dialog = openTestDialog('over A')));
+  await step(() => navigateTo('/b/r', { replace: true }));
+  expect(routeNames()).toEqual(['splash', 'page', 'page']);
+  expect(stackPaths()).toEqual(['', '/a', '/b/r']);
+  await expect(dialog?.result).resolves.toBeUndefined();
+});
+
+test('clear-stack with a dialog on top leaves only the new page', async () => {
+  await renderWithNavigator(First);
+  await step(() => navigateTo('/a'));
+  await step(() => openTestDialog('over A'));
+  await step(() => navigateTo('/b/c', { clearStack: true }));
+  expect(routeNames()).toEqual(['page']);
+  expect(screen.queryByText('over A')).toBeNull();
+});
+
+test('a page pushed from a dialog sits above it; the dialog is back when the page closes', async () => {
+  await renderWithNavigator(First);
+  await step(() => navigateTo('/a'));
+  let dialog: ReturnType<typeof openTestDialog> | undefined;
+  await step(() => (dialog = openTestDialog('menu')));
+  await step(() => navigateTo('/b/from-dialog'));
+  expect(routeNames()).toEqual(['splash', 'page', 'dialog', 'page']);
+  await step(() => popPage());
+  expect(routeNames()).toEqual(['splash', 'page', 'dialog']);
+  expect(screen.getByText('menu')).toBeTruthy();
+  // Closing by its own key works even when it is not the top route.
+  await step(() => navigateTo('/b/again'));
+  await step(() => closeDialog(dialog?.id ?? '', 'late'));
+  expect(stackPaths()).toEqual(['', '/a', '/b/again']);
+  await expect(dialog?.result).resolves.toBe('late');
+  expect(closeDialog(dialog?.id ?? '')).toBe(false);
+});
+
+test.each(['/nothing', '/missing', '/b', '/a/extra'])(
+  '%s opens nothing and fails with route-not-found',
+  async (path) => {
+    await renderWithNavigator(First);
+    await expect(navigateTo(path)).rejects.toBeInstanceOf(RouteNotFoundError);
+    expect(routeNames()).toEqual(['splash']);
+  },
+);

@@ -1,0 +1,219 @@
+import {
+  CommonActions,
+  type NavigationState,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import type { ReactElement, ReactNode } from 'react';
+
+import { RouteNotFoundError, type RouteTransition, routeTable } from './RouteTable';
+
+export type PageRouteParams = { pageId: string; path: string; transition: RouteTransition };
+export type DialogRouteParams = { dialogId: string };
+
+export type AppStackParamList = {
+  splash: undefined;
+  page: PageRouteParams;
+  dialog: DialogRouteParams;
+};
+
+/** The ref of the app's one navigation container; everything outside React navigates through it. */
+export const navigationRef = createNavigationContainerRef<AppStackParamList>();
+
+export class NavigatorNotReadyError extends Error {
+  constructor() {
+    super('The navigator is not mounted yet');
+    this.name = 'NavigatorNotReadyError';
+  }
+}
+
+export interface NavigateOptions {
+  /** Replace the top route (a page or a dialog) by the new page. */
+  replace?: boolean;
+  /** Leave the new page as the only route of the stack. */
+  clearStack?: boolean;
+  /** Defaults to the transition the pattern was defined with. */
+  transition?: RouteTransition;
+}
+
+export type DialogContent<T> = (close: (result?: T) => boolean) => ReactNode;
+
+export interface DialogOptions {
+  /** A tap on the dimmed area around the dialog closes it (answering undefined). */
+  dismissible?: boolean;
+}
+
+interface PageEntry {
+  element: ReactElement;
+  resolve: () => void;
+}
+
+interface DialogEntry {
+  content: DialogContent<unknown>;
+  dismissible: boolean;
+  closed: boolean;
+  resolve: (result: unknown) => void;
+}
+
+const pageEntries = new Map<string, PageEntry>();
+const dialogEntries = new Map<string, DialogEntry>();
+let nextId = 1;
+
+// Content of a removed route stays a moment longer, so its closing animation still has something
+// to draw.
+const RELEASE_DELAY_MS = 1000;
+
+/** A failed result that nobody has to handle: the failure is the answer, not a crash. */
+function quietFailure<T>(error: Error): Promise<T> {
+  const failed = Promise.reject(error);
+  failed.catch(() => undefined);
+  return failed;
+}
+
+function liveIds(state: NavigationState | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const params = route.params as Partial<PageRouteParams & DialogRouteParams> | undefined;
+    if (params?.pageId) ids.add(params.pageId);
+    if (params?.dialogId) ids.add(params.dialogId);
+  }
+  return ids;
+}
+
+const releaseTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+function release(id: string, drop: () => void): void {
+  if (releaseTimers.has(id)) return;
+  releaseTimers.set(
+    id,
+    setTimeout(() => {
+      releaseTimers.delete(id);
+      drop();
+    }, RELEASE_DELAY_MS),
+  );
+}
+
+/**
+ * Settles the results of routes that left the stack: a closed page resolves its navigation, a
+ * dialog closed any other way than by its own close (system back, replace, clear-stack) answers
+ * undefined. The navigator calls it on every state change.
+ */
+export function syncWithNavigationState(state: NavigationState | undefined): void {
+  const live = liveIds(state);
+  for (const [id, entry] of pageEntries) {
+    if (live.has(id)) continue;
+    entry.resolve();
+    release(id, () => pageEntries.delete(id));
+  }
+  for (const [id, entry] of dialogEntries) {
+    if (live.has(id)) continue;
+    entry.closed = true;
+    entry.resolve(undefined);
+    release(id, () => dialogEntries.delete(id));
+  }
+}
+
+export function pageElement(pageId: string): ReactElement | null {
+  return pageEntries.get(pageId)?.element ?? null;
+}
+
+export function dialogEntry(
+  dialogId: string,
+): { content: DialogContent<unknown>; dismissible: boolean } | null {
+  return dialogEntries.get(dialogId) ?? null;
+}
+
+/**
+ * Opens a page element directly (for the pages of the start flow that are not reached by path).
+ * Resolves when the page leaves the stack.
+ */
+export function openPage(
+  element: ReactElement,
+  options: NavigateOptions & { path?: string } = {},
+): Promise<void> {
+  if (!navigationRef.isReady()) return quietFailure(new NavigatorNotReadyError());
+  const pageId = `page-${nextId++}`;
+  const params: PageRouteParams = {
+    pageId,
+    path: options.path ?? '',
+    transition: options.transition ?? 'default',
+  };
+  const closed = new Promise<void>((resolve) => {
+    pageEntries.set(pageId, { element, resolve });
+  });
+  if (options.clearStack) {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params }] }));
+  } else if (options.replace) {
+    navigationRef.dispatch(StackActions.replace('page', params));
+  } else {
+    navigationRef.dispatch(StackActions.push('page', params));
+  }
+  return closed;
+}
+
+/**
+ * Opens the page of a path of the route table. Resolves when that page is closed; fails with a
+ * RouteNotFoundError, opening nothing, when no pattern matches or its page is not built yet.
+ */
+export function navigateTo(path: string, options: NavigateOptions = {}): Promise<void> {
+  const match = routeTable.match(path);
+  const element = match ? match.route.handler.build(match.params) : null;
+  if (!match || !element) return quietFailure(new RouteNotFoundError(path));
+  return openPage(element, {
+    ...options,
+    path,
+    transition: options.transition ?? match.route.transition,
+  });
+}
+
+/** Opens a dialog route over the top of the stack; resolves with what its content closes it with. */
+export function openDialog<T>(
+  content: DialogContent<T>,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  if (!navigationRef.isReady()) return quietFailure(new NavigatorNotReadyError());
+  const dialogId = `dialog-${nextId++}`;
+  const result = new Promise<T | undefined>((resolve) => {
+    dialogEntries.set(dialogId, {
+      content: content as DialogContent<unknown>,
+      dismissible: options.dismissible ?? false,
+      closed: false,
+      resolve: resolve as (value: unknown) => void,
+    });
+  });
+  navigationRef.dispatch(StackActions.push('dialog', { dialogId }));
+  return result;
+}
+
+/**
+ * Closes one dialog by its own route, wherever it stands in the stack, and answers `result`.
+ * Returns false when that dialog was closed already (a second tap does nothing).
+ */
+export function closeDialog(dialogId: string, result?: unknown): boolean {
+  const entry = dialogEntries.get(dialogId);
+  if (!entry || entry.closed) return false;
+  entry.closed = true;
+  entry.resolve(result);
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const route = state?.routes.find(
+    (r) => (r.params as Partial<DialogRouteParams> | undefined)?.dialogId === dialogId,
+  );
+  if (state && route) {
+    navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  }
+  return true;
+}
+
+/** Pops the top route, when there is one below it. */
+export function popPage(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Paths of the pages on the stack, bottom first (dialogs and direct pages show as ""). */
+export function stackPaths(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => {
+    const params = r.params as Partial<PageRouteParams> | undefined;
+    return params?.path ?? '';
+  });
+}

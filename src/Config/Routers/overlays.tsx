@@ -1,0 +1,182 @@
+import React, { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** A short text shown over every page for a while, by code that has no page of its own. */
+export interface OverlayMessage {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+type Kind = 'toast' | 'snackBar' | 'flashBar';
+
+export const TOAST_DURATION_MS = 2000;
+export const SNACK_BAR_DURATION_MS = 4000;
+export const FLASH_BAR_DURATION_MS = 3000;
+
+class OverlayChannel {
+  private queue: OverlayMessage[] = [];
+  private listeners = new Set<() => void>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+
+  /** `queued`: wait for the shown message to end (snack bars); otherwise replace it. */
+  constructor(private readonly queued: boolean) {}
+
+  get current(): OverlayMessage | null {
+    return this.queue[0] ?? null;
+  }
+
+  show(text: string, durationMs: number): void {
+    const message = { id: this.nextId++, text, durationMs };
+    if (this.queued) {
+      this.queue.push(message);
+      if (this.queue.length > 1) return;
+    } else {
+      this.queue = [message];
+    }
+    this.startCurrent();
+  }
+
+  hideAll(): void {
+    this.queue = [];
+    this.stopTimer();
+    this.emit();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private startCurrent(): void {
+    this.stopTimer();
+    const current = this.current;
+    if (current) {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.queue.shift();
+        this.startCurrent();
+      }, current.durationMs);
+    }
+    this.emit();
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const channels: Record<Kind, OverlayChannel> = {
+  toast: new OverlayChannel(false),
+  snackBar: new OverlayChannel(true),
+  flashBar: new OverlayChannel(false),
+};
+
+export function showToast(text: string, durationMs = TOAST_DURATION_MS): void {
+  channels.toast.show(text, durationMs);
+}
+
+export function showSnackBar(text: string, durationMs = SNACK_BAR_DURATION_MS): void {
+  channels.snackBar.show(text, durationMs);
+}
+
+export function showFlashBar(text: string, durationMs = FLASH_BAR_DURATION_MS): void {
+  channels.flashBar.show(text, durationMs);
+}
+
+/** Clears every shown and waiting message (tests start from a clean screen). */
+export function hideAllOverlays(): void {
+  for (const channel of Object.values(channels)) channel.hideAll();
+}
+
+function useChannel(kind: Kind): OverlayMessage | null {
+  const channel = channels[kind];
+  return useSyncExternalStore(
+    (onChange) => channel.subscribe(onChange),
+    () => channel.current,
+  );
+}
+
+/** Draws the toast, the snack bar and the flash bar above every page and dialog. */
+export function OverlayHosts() {
+  const toast = useChannel('toast');
+  const snackBar = useChannel('snackBar');
+  const flashBar = useChannel('flashBar');
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {flashBar ? (
+        <View
+          key={flashBar.id}
+          style={styles.flashBar}
+          accessibilityRole="alert"
+          testID="flash-bar"
+          pointerEvents="none"
+        >
+          <Text style={styles.lightText}>{flashBar.text}</Text>
+        </View>
+      ) : null}
+      {toast ? (
+        <View
+          key={toast.id}
+          style={styles.toast}
+          accessibilityRole="alert"
+          testID="toast"
+          pointerEvents="none"
+        >
+          <Text style={styles.lightText}>{toast.text}</Text>
+        </View>
+      ) : null}
+      {snackBar ? (
+        <View
+          key={snackBar.id}
+          style={styles.snackBar}
+          accessibilityRole="alert"
+          testID="snack-bar"
+          pointerEvents="none"
+        >
+          <Text style={styles.lightText}>{snackBar.text}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flashBar: {
+    position: 'absolute',
+    top: 40,
+    left: 8,
+    right: 8,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: '#303030',
+  },
+  toast: {
+    position: 'absolute',
+    bottom: 100,
+    alignSelf: 'center',
+    maxWidth: '85%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#555555',
+  },
+  snackBar: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#323232',
+  },
+  lightText: { color: '#FFFFFF', fontSize: 14 },
+});
