@@ -1,10 +1,8 @@
 import {
-  centsToDecimalText,
   dueCircleView,
   emptySummary,
   greetingText,
   isInReadingWindow,
-  parseCents,
   RING_NOTHING_OWED,
   RING_NOT_YET_DUE,
   RING_OVERDUE,
@@ -252,30 +250,6 @@ describe('invoice summary and the due-date circle', () => {
   test('the empty summary is the start state', () => {
     expect(emptySummary).toMatchObject({ totalToPayText: '', daysToDueText: '0', chips: null });
     expect(dueCircleView({ ...emptySummary, totalToPayText: '0' }).totalText).toBeNull();
-  });
-});
-
-describe('amount texts', () => {
-  test.each([
-    ['50', 5000],
-    ['50.5', 5050],
-    ['1234.50', 123450],
-    ['0.005', 1],
-    ['0.0', 0],
-    ['-3.2', -320],
-    ['', null],
-    ['12,5', null],
-    ['1e3', null],
-  ])('%j reads as %j cents', (text, cents) => {
-    expect(parseCents(text)).toBe(cents);
-  });
-
-  test.each([
-    [123450, '1234.50'],
-    [5, '0.05'],
-    [100, '1.00'],
-  ])('%j cents are written %j', (cents, text) => {
-    expect(centsToDecimalText(cents)).toBe(text);
   });
 });
 

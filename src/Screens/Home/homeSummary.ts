@@ -1,14 +1,15 @@
 // What the home dashboard shows, worked out from the server's answers without touching the UI.
 // Money is integer cents throughout; days are calendar days between local midnights.
 
-import { formatCents, parseLocalDate, wholeDaysBetween } from './homeDates';
+import { centsToDecimalText, formatCents, parseCents } from '../../Utils/money';
+import { isDateInInterval, parseServerDate, wholeDaysBetween } from '../../Utils/dates';
 
 /** The invoice fields the dashboard reads (the invoice record has more). */
 export interface HomeInvoice {
-  invoiceId: string;
-  invoiceStatus: string;
+  invoiceId: string | null;
+  invoiceStatus: string | null;
   issueDate: string;
-  dueDate: string;
+  dueDate: string | null;
   unpaidValue: string;
 }
 
@@ -47,34 +48,17 @@ export const emptySummary: InvoiceSummary = {
   chips: null,
 };
 
-/** Reads a decimal text with a point ("50", "50.5", "1234.50") as cents; anything else is null. */
-export function parseCents(text: string): number | null {
-  const match = /^\s*(-?)(\d+)(?:\.(\d*))?\s*$/.exec(text);
-  if (!match) return null;
-  const [, sign = '', whole = '0', fraction = ''] = match;
-  // Round half away from zero on the third decimal, as the amounts are money.
-  const padded = (fraction + '000').slice(0, 3);
-  const thousandths = Number(whole) * 1000 + Number(padded);
-  const cents = Math.round(thousandths / 10);
-  return sign === '-' ? -cents : cents;
-}
-
-/** Cents as the two-decimal text with a point: 123450 -> "1234.50". */
-export function centsToDecimalText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
 /** The unpaid value that counts: nothing for status 4 or a value not above 0. */
 export function countedUnpaidCents(invoice: HomeInvoice): number {
-  if (invoice.invoiceStatus.trim() === '4') return 0;
+  const status = invoice.invoiceStatus?.trim() ?? '';
+  if (/^[+-]?\d+$/.test(status) && Number(status) === 4) return 0;
   const cents = parseCents(invoice.unpaidValue);
   return cents !== null && cents > 0 ? cents : 0;
 }
 
 /** The place identifier is the part of the invoice identifier before the first "_". */
-export function placeOfInvoice(invoiceId: string): string {
+export function placeOfInvoice(invoiceId: string | null): string {
+  if (invoiceId === null) return '';
   const cut = invoiceId.indexOf('_');
   return cut < 0 ? invoiceId : invoiceId.slice(0, cut);
 }
@@ -104,13 +88,13 @@ export function summarizeInvoices(
       total += unpaid;
       const chip = (): void => {
         chips.push({
-          key: `${groupIndex}:${invoiceIndex}:${invoice.invoiceId}`,
+          key: `${groupIndex}:${invoiceIndex}:${invoice.invoiceId ?? ''}`,
           nlcIdentifier,
           isGas: isGasPlace(nlcIdentifier),
           unpaidCents: unpaid,
         });
       };
-      const due = parseLocalDate(invoice.dueDate);
+      const due = parseServerDate(invoice.dueDate);
       if (due === null) {
         // Without a due date the invoice still counts and gets its chip, but decides no days.
         if (unpaid > 0) chip();
@@ -146,7 +130,7 @@ export function summarizeInvoices(
 }
 
 function progressLeft(daysLeft: number, issueDateText: string, due: Date): number {
-  const issued = parseLocalDate(issueDateText);
+  const issued = parseServerDate(issueDateText);
   if (issued === null) return 0;
   const period = wholeDaysBetween(issued, due);
   if (period <= 0) return 0;
@@ -220,8 +204,7 @@ export function isInReadingWindow(
   dataMax: string | null | undefined,
   today: Date,
 ): boolean {
-  const first = dataMin == null ? null : parseLocalDate(dataMin);
-  const last = dataMax == null ? null : parseLocalDate(dataMax);
-  if (first === null || last === null) return false;
-  return today.getTime() >= first.getTime() && today.getTime() <= last.getTime();
+  const first = parseServerDate(dataMin);
+  const last = parseServerDate(dataMax);
+  return first !== null && last !== null && isDateInInterval(first, last, today);
 }
