@@ -1,0 +1,505 @@
+/** @jest-environment node */
+import { ClientProfile } from '../Models/ClientProfiles/ClientProfile';
+import { appDataManager, AppDataManager } from '../Models/AppDataManager';
+import { localStorage } from '../Models/LocalStorage';
+import { Nlc } from '../Models/NLCs/Nlc';
+import { Utils } from '../Utils/Utils';
+import { ApiCallError, APIWrapper, answerOf, SESSION_EXPIRED_TEXT } from './APIWrapper';
+import {
+  BODY_APP_VERSION,
+  eventually,
+  loginBody,
+  resetRoadHarness,
+  type RoadHarness,
+  signIn,
+  startRoadHarness,
+  stopRoadHarness,
+  STORED_APP_VERSION,
+} from './roadTestKit';
+
+const GENERIC_FAILURE =
+  'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
+const CURRENT_PROFILE = '10000001_QRA';
+
+let h: RoadHarness;
+let api: APIWrapper;
+
+beforeAll(async () => {
+  h = await startRoadHarness();
+  api = h.api;
+});
+afterAll(() => stopRoadHarness(h));
+beforeEach(async () => {
+  await resetRoadHarness(h);
+  AppDataManager.resetForTests();
+  Utils.httpResponseMap = {};
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function lastRequest(endpoint: string) {
+  const list = h.control.requests({ endpoint });
+  const last = list[list.length - 1];
+  if (!last) throw new Error(`no request to ${endpoint}`);
+  return last;
+}
+
+function setCurrent(profileId: string, nlcId = '1234567') {
+  appDataManager.currentClientProfile = new ClientProfile({ profileUniqueIdentifier: profileId });
+  appDataManager.currentNlc = new Nlc({ nlcIdentifier: nlcId });
+}
+
+describe('version stamp and headers', () => {
+  it('puts the stored version in the query of a GET and the fixed one in a POST body', async () => {
+    await signIn(h, { rememberMe: false });
+    const changeBody: Record<string, unknown> = { change_type: '1', app_version: 'v.0.0.1' };
+    await Promise.all([api.getParameters(), api.postChangeSettings(changeBody)]);
+
+    const get = lastRequest('getParameters');
+    expect(get.query).toEqual({ app_version: STORED_APP_VERSION });
+    const post = lastRequest('changeSettings');
+    expect(post.body).toEqual({ change_type: '1', app_version: BODY_APP_VERSION });
+    expect(post.headers['content-type']).toMatch(/^application\/json/);
+    expect(post.headers.authorization).toMatch(/^Bearer \S+/);
+  });
+
+  it('sends no bearer when no access token is stored, and a 401 then takes the error path', async () => {
+    h.control.injectFault('getParameters', { kind: 'status', status: 401, message: 'Neautorizat' });
+    const answer = await api.getParameters();
+
+    expect(lastRequest('getParameters').headers.authorization).toBeUndefined();
+    expect(answer).toMatchObject({ status: 401 });
+    expect(h.ui.messages.map((m) => m.text)).toEqual(['Neautorizat']);
+    expect(h.control.requests({ endpoint: 'auth/refreshToken' })).toHaveLength(0);
+    expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(0);
+  });
+
+  it.each([
+    ['deleteCli', () => api.deleteCli(CURRENT_PROFILE), 'deleteCli'],
+    ['deleteUser', () => api.deleteUser(), 'deleteUser'],
+    ['logout', () => api.logout(), 'auth/logout'],
+  ])('%s sends a body holding only the fixed version', async (_name, call, endpoint) => {
+    await signIn(h, { rememberMe: false });
+    await answerOf(call());
+    expect(lastRequest(endpoint).body).toEqual({ app_version: BODY_APP_VERSION });
+  });
+
+  it('percent-encodes the meter identifier of the two meter queries', async () => {
+    await signIn(h, { rememberMe: false });
+    const meter = 'M 1&x=2_QRA_1234567/#';
+    await answerOf(api.getMetersRules(meter, CURRENT_PROFILE));
+    await answerOf(api.getMeterConsumptionData(meter, CURRENT_PROFILE));
+    for (const endpoint of ['meters/rules', 'meters/history']) {
+      expect(lastRequest(endpoint).query).toEqual({
+        meter_unique_identifier: meter,
+        app_version: STORED_APP_VERSION,
+      });
+    }
+  });
+
+  it('sends the sign-in body with the fixed version in place of the stored one', async () => {
+    await api.login(loginBody(), () => undefined);
+    const body = lastRequest('auth/login').body as Record<string, unknown>;
+    expect(body.app_version).toBe(BODY_APP_VERSION);
+    expect(body.grant_type).toBe('password');
+  });
+});
+
+describe('profile header rules', () => {
+  const given = 'P-given_QRB';
+  // [call, header with a current profile, header without one]
+  const cases: [string, () => Promise<unknown>, string, string | undefined, string | undefined][] =
+    [
+      ['none: getParameters', () => api.getParameters(), 'getParameters', undefined, undefined],
+      ['none: getInboxMessages', () => api.getInboxMessages(), 'messages', undefined, undefined],
+      ['given: getNLC', () => api.getNLC(given), 'notification/getNLC', given, given],
+      [
+        'given, empty counts as passed: getNLC',
+        () => api.getNLC(''),
+        'notification/getNLC',
+        '',
+        '',
+      ],
+      [
+        'given, empty means current: getInvoices without identifier',
+        () => api.getInvoices(),
+        'getInvoices',
+        CURRENT_PROFILE,
+        undefined,
+      ],
+      [
+        'given, empty means current: getInvoices with identifier',
+        () => api.getInvoices({ profileUniqueIdentifier: given }),
+        'getInvoices',
+        given,
+        given,
+      ],
+      [
+        'given, empty means current: getPayments("")',
+        () => api.getPayments(''),
+        'getPayments',
+        CURRENT_PROFILE,
+        undefined,
+      ],
+      [
+        'absent means current: history without identifier',
+        () => api.getMeterConsumptionData('m'),
+        'meters/history',
+        CURRENT_PROFILE,
+        undefined,
+      ],
+      [
+        'absent means current: history with an empty identifier',
+        () => api.getMeterConsumptionData('m', ''),
+        'meters/history',
+        '',
+        '',
+      ],
+      [
+        'current: getMetersList',
+        () => api.getMetersList(),
+        'meters/list',
+        CURRENT_PROFILE,
+        undefined,
+      ],
+      [
+        'current: sendMessage',
+        () => api.sendMessage('1234567', 'Bună ziua'),
+        'notification/send',
+        CURRENT_PROFILE,
+        undefined,
+      ],
+    ];
+
+  it.each(cases)('%s', async (_name, call, endpoint, withCurrent, withoutCurrent) => {
+    await signIn(h, { rememberMe: false });
+    await answerOf(call());
+    expect(lastRequest(endpoint).headers['x-profileuniqueidentifier']).toBe(withoutCurrent);
+
+    setCurrent(CURRENT_PROFILE);
+    await answerOf(call());
+    expect(lastRequest(endpoint).headers['x-profileuniqueidentifier']).toBe(withCurrent);
+  });
+
+  it('setSelfReading takes the place and profile it is given, else the current ones', async () => {
+    await signIn(h, { rememberMe: false });
+    setCurrent(CURRENT_PROFILE, '7654321');
+    await answerOf(api.setSelfReading('1', '1111111', given));
+    let sent = lastRequest('setSelfReading');
+    expect(sent.body).toEqual({
+      nlc_identifier: '1111111',
+      self_reading: '1',
+      app_version: BODY_APP_VERSION,
+    });
+    expect(sent.headers['x-profileuniqueidentifier']).toBe(given);
+
+    await answerOf(api.setSelfReading('0'));
+    sent = lastRequest('setSelfReading');
+    expect(sent.body).toMatchObject({ nlc_identifier: '7654321', self_reading: '0' });
+    expect(sent.headers['x-profileuniqueidentifier']).toBe(CURRENT_PROFILE);
+  });
+});
+
+describe('status check', () => {
+  it('runs the callback once, at once, for status 0 without a message', async () => {
+    await signIn(h, { rememberMe: false });
+    setCurrent(CURRENT_PROFILE);
+    h.control.injectFault('notification/send', { kind: 'status', status: 0, message: null });
+    const onResponse = jest.fn();
+    await api.sendMessage('1234567', 'text', { onResponse });
+    expect(onResponse).toHaveBeenCalledTimes(1);
+    expect(h.ui.messages).toHaveLength(0);
+  });
+
+  it('shows nothing for "Login successful" and leaves the update flag as it was', async () => {
+    appDataManager.isPopupRecomandareUpdateShown = undefined;
+    h.control.injectFault('auth/login', {
+      kind: 'status',
+      status: 0,
+      message: 'Login successful',
+    });
+    const onResponse = jest.fn();
+    await api.login(loginBody(), onResponse);
+    expect(onResponse).toHaveBeenCalledTimes(1);
+    expect(h.ui.messages).toHaveLength(0);
+    expect(appDataManager.isPopupRecomandareUpdateShown).toBeUndefined();
+  });
+
+  it('status 1 on sign-in: the update flag is set and "Ok" runs the callback', async () => {
+    h.control.injectFault('auth/login', { kind: 'status', status: 1, message: 'Versiune nouă' });
+    const onResponse = jest.fn();
+    await api.login(loginBody(), onResponse);
+    expect(appDataManager.isPopupRecomandareUpdateShown).toBe(true);
+    expect(h.ui.messages).toEqual([
+      { text: 'Versiune nouă', options: { onOk: expect.any(Function) } },
+    ]);
+    expect(onResponse).not.toHaveBeenCalled();
+    h.ui.tapOk();
+    expect(onResponse).toHaveBeenCalledTimes(1);
+  });
+
+  it('status 2 on sign-in: the callback runs at once, the dialog has the store button', async () => {
+    h.control.injectFault('auth/login', { kind: 'status', status: 2, message: 'Actualizați' });
+    const onResponse = jest.fn();
+    await api.login(loginBody(), onResponse);
+    expect(onResponse).toHaveBeenCalledTimes(1);
+    expect(h.ui.messages).toEqual([{ text: 'Actualizați', options: { withStoreButton: true } }]);
+    h.ui.tapOk();
+    expect(onResponse).toHaveBeenCalledTimes(1);
+  });
+
+  it('status 2 with a message on the profiles call shows nothing (dialogs off)', async () => {
+    await signIn(h, { rememberMe: false });
+    h.control.injectFault('getProfiles', { kind: 'status', status: 2, message: 'Actualizați' });
+    const answer = await api.getProfiles();
+    expect(h.ui.messages).toHaveLength(0);
+    expect(Utils.httpResponseMap).toBe(answer);
+  });
+
+  it('status 400 shows the expiry notice even with dialogs off, once for several calls', async () => {
+    await signIn(h, { rememberMe: false });
+    h.control.injectFault('getProfiles', { kind: 'status', status: 400 }, { times: 2 });
+    await Promise.all([api.getProfiles(), api.getProfiles()]);
+    expect(h.ui.messages.map((m) => m.text)).toEqual([SESSION_EXPIRED_TEXT]);
+    expect(h.ui.loginPages).toBe(0);
+    h.ui.tapOk();
+    expect(h.ui.loginPages).toBe(1);
+    // The tokens are left alone: no refresh, no sign-out.
+    expect(localStorage.getString('bearer_access_token')).not.toBeNull();
+    expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(0);
+  });
+
+  it('shows a message list on the error path one text per line', async () => {
+    await signIn(h, { rememberMe: false });
+    h.control.injectFault('getParameters', {
+      kind: 'status',
+      status: 7,
+      message: ['Prima problemă', 'A doua problemă'],
+    });
+    const answer = await api.getParameters();
+    expect(h.ui.messages.map((m) => m.text)).toEqual(['Prima problemă\r\nA doua problemă\r\n']);
+    expect(Utils.httpResponseMap).toBe(answer);
+  });
+
+  it('shows the generic failure text for an error status without a message', async () => {
+    await signIn(h, { rememberMe: false });
+    h.control.injectFault('getParameters', { kind: 'status', status: 5, message: null });
+    await api.getParameters();
+    expect(h.ui.messages.map((m) => m.text)).toEqual([GENERIC_FAILURE]);
+  });
+
+  it('shows the server message of a refused sign-in (401) instead of refreshing', async () => {
+    await signIn(h, { rememberMe: true });
+    h.control.injectFault('auth/login', {
+      kind: 'status',
+      status: 401,
+      message: 'Date de autentificare greșite',
+    });
+    const onResponse = jest.fn();
+    await api.login(loginBody(), onResponse);
+    expect(h.ui.messages.map((m) => m.text)).toEqual(['Date de autentificare greșite']);
+    expect(onResponse).not.toHaveBeenCalled();
+    expect(h.control.requests({ endpoint: 'auth/refreshToken' })).toHaveLength(0);
+    expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(0);
+  });
+});
+
+describe('failures', () => {
+  it('HTTP 500: error dialog with the description, failure map without status, call fails', async () => {
+    await signIn(h, { rememberMe: false });
+    h.control.injectFault('getParameters', { kind: 'http500' });
+    const call = api.getParameters();
+    await expect(call).rejects.toBeInstanceOf(ApiCallError);
+    const map = Utils.httpResponseMap;
+    expect(Object.keys(map)).toEqual(['message']);
+    expect(map.message).toEqual(expect.stringContaining('500'));
+    expect(h.ui.messages.map((m) => m.text)).toEqual([map.message]);
+  });
+
+  it('a dropped connection fails the call; its answer for a completion step has no status', async () => {
+    await signIn(h, { rememberMe: false });
+    h.control.injectFault('getProfiles', { kind: 'disconnect' });
+    const answer = await answerOf(api.getProfiles());
+    expect(answer).toEqual({ message: expect.any(String) });
+    // The profiles call has dialogs off.
+    expect(h.ui.messages).toHaveLength(0);
+  });
+
+  it('a server that does not answer in time ends in the failure path', async () => {
+    await signIn(h, { rememberMe: false });
+    const hold = h.control.hold('getParameters');
+    api.timeoutMs = 200;
+    try {
+      const answer = await answerOf(api.getParameters());
+      expect(answer.status).toBeUndefined();
+      expect(h.ui.messages).toHaveLength(1);
+    } finally {
+      api.timeoutMs = 5_000;
+      hold.release();
+    }
+  });
+
+  it('a body that is not JSON is stored as the substitute map, with no dialog or callback', async () => {
+    setCurrent(CURRENT_PROFILE);
+    await signIn(h, { rememberMe: false });
+    h.control.injectFault('notification/send', { kind: 'notJson' });
+    const onResponse = jest.fn();
+    await api.sendMessage('1234567', 'text', { onResponse });
+    expect(Utils.httpResponseMap).toEqual({
+      status: null,
+      message: 'A aparut o eroare in sistem. Vă rugăm incercați mai tarziu',
+    });
+    expect(onResponse).not.toHaveBeenCalled();
+    expect(h.ui.messages).toHaveLength(0);
+  });
+
+  it('a direct-store call fails on a body that is not JSON', async () => {
+    await signIn(h, { rememberMe: false });
+    h.control.injectFault('getMessageContent', { kind: 'notJson' });
+    await expect(api.getMessageContent('1')).rejects.toBeInstanceOf(ApiCallError);
+  });
+});
+
+describe('401: refresh and repeat, or forced sign-out', () => {
+  function tokenPrefix(): string {
+    return (localStorage.getString('bearer_access_token') ?? '').slice(0, 6);
+  }
+
+  it('without "rememberMe" signs out: store cleared but the version, sign-in page, no dialog', async () => {
+    await signIn(h, { rememberMe: false });
+    void localStorage.putString('user_email_address', DEMO);
+    h.control.injectFault('getParameters', { kind: 'status', status: 401 });
+    const answer = await api.getParameters();
+
+    expect(answer).toMatchObject({ status: 401 });
+    await eventually(() => h.ui.loginPages === 1);
+    expect([...(localStorage.getKeys() ?? [])].sort()).toEqual(['app_version', 'userLoggedOut']);
+    expect(localStorage.getString('app_version')).toBe(STORED_APP_VERSION);
+    expect(localStorage.getBool('userLoggedOut')).toBe(true);
+    expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(1);
+    expect(h.control.requests({ endpoint: 'auth/refreshToken' })).toHaveLength(0);
+    expect(h.ui.messages).toHaveLength(0);
+  });
+
+  it('with "rememberMe" refreshes once and repeats with the new bearer and the same body', async () => {
+    await signIn(h, { rememberMe: true });
+    const accounts = (await api.getClientAccountsList()) as {
+      body: { client_accounts: { account_no: string; profile_unique_identifier: string }[] };
+    };
+    const account = accounts.body.client_accounts[0];
+    if (!account) throw new Error('the demo user has no billing account');
+    h.control.clearRequests();
+    const before = tokenPrefix();
+    h.control.expireTokens();
+    const answer = await api.getStatusFE(account.account_no, account.profile_unique_identifier);
+
+    expect(answer).toMatchObject({ status: 0 });
+    expect(Utils.httpResponseMap).toBe(answer);
+    expect(h.control.requests({ endpoint: 'auth/refreshToken' })).toHaveLength(1);
+    const sent = h.control.requests({ endpoint: 'getStatusFE' });
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.body).toEqual(sent[0]?.body);
+    expect(sent[1]?.headers['x-profileuniqueidentifier']).toBe(account.profile_unique_identifier);
+    expect(tokenPrefix()).not.toBe(before);
+    expect(sent[1]?.headers.authorization).toBe(`Bearer ${tokenPrefix()}…`);
+    expect(localStorage.getInt('bearer_expiry_timestamp')).toBeGreaterThan(Date.now());
+  });
+
+  it('a second 401 on the repeat signs out without a second refresh', async () => {
+    await signIn(h, { rememberMe: true });
+    h.control.injectFault('getParameters', { kind: 'status', status: 401 }, { times: 2 });
+    await api.getParameters();
+    await eventually(() => h.ui.loginPages === 1);
+    expect(h.control.requests({ endpoint: 'auth/refreshToken' })).toHaveLength(1);
+    expect(h.control.requests({ endpoint: 'getParameters' })).toHaveLength(2);
+    expect(localStorage.getBool('userLoggedOut')).toBe(true);
+  });
+
+  it('a 401 on the refresh call signs out and does not repeat the request', async () => {
+    await signIn(h, { rememberMe: true });
+    h.control.injectFault('getParameters', { kind: 'status', status: 401 });
+    h.control.injectFault('auth/refreshToken', { kind: 'status', status: 401 });
+    await api.getParameters();
+    await eventually(() => h.ui.loginPages === 1);
+    expect(h.control.requests({ endpoint: 'getParameters' })).toHaveLength(1);
+    expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['expires_in as text', { access_token: 'a1b2c3d4', refresh_token: 'r1', expires_in: '3600' }],
+    ['no refresh token', { access_token: 'a1b2c3d4', expires_in: 3600 }],
+    ['no body', null],
+  ])('a refresh answer with %s stores nothing and signs out', async (_name, body) => {
+    await signIn(h, { rememberMe: true });
+    const access = localStorage.getString('bearer_access_token');
+    const refresh = localStorage.getString('bearer_refresh_token');
+    h.control.injectFault('getParameters', { kind: 'status', status: 401 });
+    h.control.injectFault('auth/refreshToken', { kind: 'status', status: 0, body });
+    await api.getParameters();
+    // Nothing of the answer was stored before the sign-out cleared the store.
+    expect(localStorage.getString('bearer_access_token')).toBe(access);
+    expect(localStorage.getString('bearer_refresh_token')).toBe(refresh);
+    await eventually(() => h.ui.loginPages === 1);
+    expect(h.control.requests({ endpoint: 'getParameters' })).toHaveLength(1);
+  });
+
+  it('concurrent 401s share one refresh and each repeats once', async () => {
+    await signIn(h, { rememberMe: true });
+    setCurrent(CURRENT_PROFILE);
+    h.control.expireTokens();
+    const answers = await Promise.all([
+      api.getInboxMessages(),
+      api.getInvoices(),
+      api.getClientAccountsList(),
+    ]);
+    expect(answers.map((a) => (a as { status?: unknown }).status)).toEqual([0, 0, 0]);
+    expect(h.control.requests({ endpoint: 'auth/refreshToken' })).toHaveLength(1);
+    for (const endpoint of ['messages', 'getInvoices', 'getList']) {
+      expect(h.control.requests({ endpoint })).toHaveLength(2);
+    }
+  });
+
+  it('three requests in flight, one refreshed: each completion step sees its own answer', async () => {
+    await signIn(h, { rememberMe: true });
+    setCurrent(CURRENT_PROFILE);
+    h.control.injectFault('getInvoices', { kind: 'status', status: 401 });
+    // The refresh is held until the other two have been answered, so their answers are stored
+    // while the refreshed call is still waiting for its repeat.
+    const refreshHold = h.control.hold('auth/refreshToken');
+    const seen: Record<string, boolean> = {};
+    const own = (name: string, call: Promise<unknown>) =>
+      call.then((data) => {
+        seen[name] = Utils.httpResponseMap === data;
+        return data;
+      });
+    const invoices = own('invoices', api.getInvoices());
+    await refreshHold.arrived();
+    const others = Promise.all([
+      own('parameters', api.getParameters()),
+      own('payments', api.getPayments('')),
+    ]);
+    await others;
+    refreshHold.release();
+    const invoicesAnswer = await invoices;
+
+    expect(seen).toEqual({ invoices: true, parameters: true, payments: true });
+    expect(invoicesAnswer).toMatchObject({
+      status: 0,
+      body: { client_invoices: expect.anything() },
+    });
+  });
+
+  it('the forced sign-out runs once, and its own 401 neither refreshes nor signs out again', async () => {
+    await signIn(h, { rememberMe: false });
+    h.control.injectFault('getParameters', { kind: 'status', status: 401 }, { times: 2 });
+    h.control.injectFault('auth/logout', { kind: 'status', status: 401 });
+    await Promise.all([api.getParameters(), api.getParameters()]);
+    await eventually(() => h.ui.loginPages === 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.ui.loginPages).toBe(1);
+    expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(1);
+    expect(h.control.requests({ endpoint: 'auth/refreshToken' })).toHaveLength(0);
+  });
+});
+
+const DEMO = 'ana.popescu@example.com';
