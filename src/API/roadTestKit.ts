@@ -19,7 +19,7 @@ export const STORED_APP_VERSION = 'v.3.1.0';
  * jest-expo installs its own fetch, which cannot reach a socket; the Node fetch it replaced is
  * kept under another name while the test runs in the node environment.
  */
-export function useNodeFetch(): void {
+export function installNodeFetch(): void {
   const g = globalThis as { originalfetch?: typeof fetch; fetch: typeof fetch };
   if (typeof g.originalfetch === 'function') g.fetch = g.originalfetch;
 }
@@ -64,7 +64,7 @@ export interface RoadHarness {
 
 /** Starts the local server once per test file; `beforeEach` of the file calls `reset`. */
 export async function startRoadHarness(): Promise<RoadHarness> {
-  useNodeFetch();
+  installNodeFetch();
   const { server, url, control } = await startServer({ port: 0 });
   const api = APIWrapper.getInstance();
   api.apiBase = url + '/account/';
