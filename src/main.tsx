@@ -1,20 +1,69 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { type ComponentType, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { config } from './Config/config';
 import { AppNavigator } from './Config/Routers/AppNavigator';
+import { settings } from './Config/settings';
+import { AppDataManager } from './Models/AppDataManager';
+import { LocalStorage } from './Models/LocalStorage';
+import { readInstalledVersion } from './Platform/appVersion';
+import { startErrorCollector } from './Platform/errorCollector';
+import { lockPortraitUp } from './Platform/orientation';
 
+/** The root of the user interface: portrait lock, theme, and the app's navigator. */
 export function MyLumivoMain() {
+  // Before the first frame, once per run of the shell.
+  useState(() => {
+    lockPortraitUp();
+    return true;
+  });
   return (
-    <SafeAreaProvider>
-      <PaperProvider>
-        <AppNavigator />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={config.theme}>
+          <AppNavigator />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-export function main(): void {
-  registerRootComponent(MyLumivoMain);
+export type StartUpServices = {
+  readInstalledVersion: () => Promise<string>;
+  openStore: () => Promise<LocalStorage>;
+  startErrorCollector: (dsn: string, runApp: () => void | Promise<void>) => Promise<void>;
+  registerRoot: (root: ComponentType) => void;
+  errorCollectorDsn: string;
+};
+
+const platformServices: StartUpServices = {
+  readInstalledVersion,
+  openStore: () => LocalStorage.getInstance(),
+  startErrorCollector,
+  registerRoot: registerRootComponent,
+  errorCollectorDsn: settings.errorCollectorDsn,
+};
+
+/**
+ * Start-up: read the installed version, open the key-value store and record the version in it,
+ * then start the error collector, which runs the shell once its error hooks are installed.
+ */
+export async function main(overrides: Partial<StartUpServices> = {}): Promise<void> {
+  const services = { ...platformServices, ...overrides };
+  const version = await services.readInstalledVersion();
+  AppDataManager.getInstance();
+  const versionText = 'v.' + version;
+  const store = await services.openStore();
+  void store.putString('app_version', versionText);
+  await services.startErrorCollector(services.errorCollectorDsn, () =>
+    services.registerRoot(MyLumivoMain),
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
