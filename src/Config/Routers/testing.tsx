@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
+import { BackHandler } from 'react-native';
 
 import { AppNavigator } from './AppNavigator';
 import { hideAllOverlays } from './overlays';
@@ -24,4 +25,31 @@ export async function renderWithNavigator(firstPage: ComponentType): Promise<voi
   hideAllOverlays();
   render(<AppNavigator firstPage={firstPage} animated={false} />);
   await settle();
+}
+
+type BackListener = () => boolean | null | undefined;
+
+/**
+ * Replaces the platform back key with one the test presses: listeners answer newest first, as on
+ * Android, until one says it handled the press. Call before rendering.
+ */
+export function fakeBackKey(): { press(): boolean; exitApp: jest.SpyInstance } {
+  const listeners: BackListener[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return {
+      remove: () => {
+        const at = listeners.lastIndexOf(listener);
+        if (at >= 0) listeners.splice(at, 1);
+      },
+    };
+  });
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  return {
+    press() {
+      for (let i = listeners.length - 1; i >= 0; i -= 1) if (listeners[i]?.()) return true;
+      return false;
+    },
+    exitApp,
+  };
 }

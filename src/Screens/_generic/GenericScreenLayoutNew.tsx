@@ -1,0 +1,272 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
+import React, {
+  type ReactNode,
+  createContext,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+} from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { buildPath } from '../../Config/Routers/RouteTable';
+import { navigateTo, popPage } from '../../Config/Routers/navigation';
+import { routePaths } from '../../Config/Routers/routes';
+import { LumivoColors } from '../../Config/Theme/LumivoColors';
+import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
+import { appDataManager } from '../../Models/AppDataManager';
+
+export interface BackPolicyFlags {
+  /** When not empty, the back key opens this path in place of the page. */
+  backRoute?: string;
+  exitAppOnBack?: boolean;
+  popOnBack?: boolean;
+}
+
+export type BackAction = 'backRoute' | 'exit' | 'pop' | 'none';
+
+/** The first rule that applies: back route, then closing the app, then popping; else nothing. */
+export function decideBackAction({
+  backRoute,
+  exitAppOnBack,
+  popOnBack,
+}: BackPolicyFlags): BackAction {
+  if (backRoute) return 'backRoute';
+  if (exitAppOnBack) return 'exit';
+  if (popOnBack) return 'pop';
+  return 'none';
+}
+
+export function applyBackPolicy(flags: BackPolicyFlags): BackAction {
+  const action = decideBackAction(flags);
+  if (action === 'backRoute' && flags.backRoute)
+    void navigateTo(flags.backRoute, { replace: true });
+  else if (action === 'exit') BackHandler.exitApp();
+  else if (action === 'pop') popPage();
+  return action;
+}
+
+/** The invoices path that "Facturi" opens: tabs 0, 1, 1, the last two placeholders left as text. */
+export const invoicesTabPath = buildPath(routePaths.invoicesAndPayments, {
+  masterTabControllerIndex: '0',
+  invoicesListTabControllerIndex: '1',
+  paymentsAndHistoryTabControllerIndex: '1',
+});
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface BottomBarItem {
+  label: string;
+  path: string;
+  icon: IconName | null;
+  isActive(route: string | undefined): boolean;
+}
+
+export const bottomBarItems: readonly BottomBarItem[] = [
+  {
+    label: 'Index',
+    path: routePaths.indexHistory,
+    icon: 'counter',
+    isActive: (route) => route === routePaths.indexHistory,
+  },
+  {
+    label: 'Facturi',
+    path: invoicesTabPath,
+    icon: 'file-document-outline',
+    isActive: (route) => route?.startsWith('/invoicesAndPayments') ?? false,
+  },
+  {
+    label: 'Acasă',
+    path: routePaths.home,
+    icon: null,
+    isActive: (route) => route === routePaths.home,
+  },
+  {
+    label: 'Locații',
+    path: routePaths.lumivoLocations,
+    icon: 'map-marker-outline',
+    isActive: (route) => route === routePaths.lumivoLocations,
+  },
+  {
+    label: 'Asistență',
+    path: routePaths.websiteFaq,
+    icon: 'information-outline',
+    isActive: (route) => route === routePaths.websiteFaq,
+  },
+];
+
+/** A bar tap: the current route is stored first, then the page opens. */
+export function onBottomBarTap(item: BottomBarItem): void {
+  if (item.label === 'Facturi') appDataManager.selectedTab = 1;
+  appDataManager.currentActiveRoute = item.path;
+  // "Acasă" keeps the depth of the stack: the top page gives way to a new home page.
+  void navigateTo(item.path, { replace: item.label === 'Acasă' });
+}
+
+export function onHomeButtonTap(): void {
+  appDataManager.currentActiveRoute = routePaths.home;
+  void navigateTo(routePaths.home);
+}
+
+// Only the outermost frame of a page answers the back key.
+const InsideFrameContext = createContext(false);
+
+function useBackKey(enabled: boolean, onBack: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    let subscription: { remove(): void } | null = null;
+    const attach = () => {
+      subscription ??= BackHandler.addEventListener('hardwareBackPress', () => {
+        latest.current();
+        // The page never pops by itself: the policy decided what happens.
+        return true;
+      });
+    };
+    const detach = () => {
+      subscription?.remove();
+      subscription = null;
+    };
+    if (!navigation || navigation.isFocused()) attach();
+    const offFocus = navigation?.addListener('focus', attach);
+    const offBlur = navigation?.addListener('blur', detach);
+    return () => {
+      detach();
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [enabled, navigation]);
+}
+
+/** Redraws when the page comes back to the top, so the active item follows the current route. */
+function useRedrawOnFocus(): void {
+  const navigation = useContext(NavigationContext);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => navigation?.addListener('focus', redraw), [navigation]);
+}
+
+function HomeButton({ active }: { active: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Acasă"
+      testID="home-button"
+      onPress={onHomeButtonTap}
+      style={[styles.homeButton, active ? styles.homeButtonActive : styles.homeButtonIdle]}
+    >
+      <MaterialCommunityIcons name="home-outline" size={25} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+function BottomBar({ route }: { route: string | undefined }) {
+  const textStyles = LumivoTextStyles.instance;
+  return (
+    <View style={styles.bar} testID="bottom-bar">
+      {bottomBarItems.map((item) => {
+        const active = item.isActive(route);
+        const tint = active
+          ? LumivoColors.instance.redColor
+          : LumivoColors.instance.innactiveGrayColor;
+        return (
+          <Pressable
+            key={item.label}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: active }}
+            testID={`bottom-bar-${item.label}`}
+            onPress={() => onBottomBarTap(item)}
+            style={styles.barItem}
+          >
+            {item.icon ? (
+              <MaterialCommunityIcons name={item.icon} size={25} color={tint} />
+            ) : (
+              <View style={styles.homeGap} />
+            )}
+            <Text style={active ? textStyles.red_bold_14px : textStyles.bali_hai_bold_14px}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface GenericScreenLayoutProps extends BackPolicyFlags {
+  /** Show the home button and the five-item bottom bar. */
+  showBottomBar?: boolean;
+  /** The screen's scaffold. */
+  children: ReactNode;
+}
+
+/** The page frame: back-key policy, and with `showBottomBar` the home button and the bottom bar. */
+export function GenericScreenLayoutNew({
+  showBottomBar = false,
+  backRoute,
+  popOnBack = false,
+  exitAppOnBack = false,
+  children,
+}: GenericScreenLayoutProps) {
+  const insideFrame = useContext(InsideFrameContext);
+  useBackKey(!insideFrame, () => applyBackPolicy({ backRoute, exitAppOnBack, popOnBack }));
+  useRedrawOnFocus();
+  const route = appDataManager.currentActiveRoute;
+  return (
+    <InsideFrameContext.Provider value={true}>
+      <SafeAreaView style={styles.frame}>
+        <View style={styles.content}>{children}</View>
+        {showBottomBar ? (
+          <View>
+            <BottomBar route={route} />
+            <View style={styles.homeButtonDock} pointerEvents="box-none">
+              <HomeButton active={route === routePaths.home} />
+            </View>
+          </View>
+        ) : null}
+      </SafeAreaView>
+    </InsideFrameContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: LumivoColors.instance.defaultBackground },
+  content: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  barItem: { flex: 1, height: 70, alignItems: 'center', justifyContent: 'center' },
+  homeGap: { height: 48 },
+  homeButtonDock: { position: 'absolute', top: -30, left: 0, right: 0, alignItems: 'center' },
+  homeButton: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  homeButtonActive: {
+    backgroundColor: '#EE1C25',
+    shadowColor: '#EE1C25',
+    shadowOpacity: 0.5,
+    shadowRadius: 7,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  homeButtonIdle: { backgroundColor: '#b2bfd0' },
+});

@@ -1,0 +1,108 @@
+import React, { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { FormController } from '../../Components/InputFields/FormController';
+import { showSnackBar } from '../../Config/Routers/overlays';
+import { LumivoColors } from '../../Config/Theme/LumivoColors';
+import { GenericScreenLayoutNew, type GenericScreenLayoutProps } from './GenericScreenLayoutNew';
+
+/** What every signed-in screen gets from its base: busy flag, snack bar and a form. */
+export interface GenericScreenState {
+  /** While true the busy overlay covers the screen's body (not the bottom bar). */
+  inAsyncCall: boolean;
+  /** Sets the busy flag and redraws; after the page has closed it does nothing. */
+  setInAsyncCallState(busy: boolean): void;
+  showInSnackBar(text: string): void;
+  /** The form of screens that hold one; wrap the fields in `<Form formKey={...}>`. */
+  formKey: FormController;
+  /** False once the page has left the screen. */
+  isMounted(): boolean;
+}
+
+export function useGenericScreenState(): GenericScreenState {
+  const [inAsyncCall, setInAsyncCall] = useState(false);
+  const mounted = useRef(false);
+  const [formKey] = useState(() => new FormController());
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setInAsyncCallState = useCallback((busy: boolean) => {
+    if (mounted.current) setInAsyncCall(busy);
+  }, []);
+  const isMounted = useCallback(() => mounted.current, []);
+
+  return {
+    inAsyncCall,
+    setInAsyncCallState,
+    showInSnackBar: showSnackBar,
+    formKey,
+    isMounted,
+  };
+}
+
+/** Covers the screen's body while it is busy; swallows taps and cannot be dismissed. */
+export function BusyOverlay({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <View
+      style={styles.busy}
+      onStartShouldSetResponder={() => true}
+      accessibilityLabel="Se încarcă"
+      accessibilityRole="progressbar"
+      testID="busy-overlay"
+    >
+      <ActivityIndicator size="large" color={LumivoColors.instance.blueColor} />
+    </View>
+  );
+}
+
+/** The screen's own surface: background, the body, and the busy overlay over the body only. */
+export function ScreenScaffold({
+  inAsyncCall,
+  children,
+}: {
+  inAsyncCall: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.scaffold}>
+      <View style={styles.body}>{children}</View>
+      <BusyOverlay visible={inAsyncCall} />
+    </View>
+  );
+}
+
+export interface MasterPageScreenProps extends Omit<GenericScreenLayoutProps, 'children'> {
+  /** The screen's state, or a busy flag of the screen's own. */
+  inAsyncCall: boolean;
+  children: ReactNode;
+}
+
+/** A signed-in page: the screen's body in its scaffold, inside the page frame. */
+export function MasterPageScreen({ inAsyncCall, children, ...frame }: MasterPageScreenProps) {
+  return (
+    <GenericScreenLayoutNew {...frame}>
+      <ScreenScaffold inAsyncCall={inAsyncCall}>{children}</ScreenScaffold>
+    </GenericScreenLayoutNew>
+  );
+}
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1, backgroundColor: LumivoColors.instance.defaultBackground },
+  body: { flex: 1, backgroundColor: 'transparent' },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(248, 248, 248, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
