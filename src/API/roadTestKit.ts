@@ -77,6 +77,8 @@ export async function resetRoadHarness(h: RoadHarness): Promise<RecordingUi> {
   h.control.reset();
   LocalStorage.resetForTests();
   await LocalStorage.getInstance();
+  // The backends keep what earlier tests wrote; every test starts from an empty store.
+  await localStorage.clear();
   void localStorage.putString('app_version', STORED_APP_VERSION);
   h.ui = new RecordingUi();
   setRoadUi(h.ui);
