@@ -5,13 +5,11 @@ import {
   TransitionPresets,
   createStackNavigator,
 } from '@react-navigation/stack';
-import React, { type ComponentType, useMemo, useState } from 'react';
+import React, { type ComponentType, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { SplashScreen } from '../../Screens/SplashScreen/SplashScreen';
 import { DialogContext, type DialogScope } from './DialogContext';
-import { ensureRoutesConfigured } from './RouterHandler';
-import { type RouteTransition, TRANSITION_DURATION_MS, routeTable } from './RouteTable';
+import { type RouteTransition, TRANSITION_DURATION_MS } from './RouteTable';
 import {
   type AppStackParamList,
   closeDialog,
@@ -78,16 +76,15 @@ function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }
   );
 }
 
-export interface AppNavigatorProps {
-  /** The first page; the splash screen unless a test puts its own page there. */
-  firstPage?: ComponentType;
+export interface AppStackProps {
+  /** The page the app starts on. */
+  firstPage: ComponentType;
   /** Tests turn the transitions off so that no animation ends outside their steps. */
   animated?: boolean;
 }
 
 /** The app's one stack of pages and dialogs, with the toast, snack-bar and flash-bar hosts above. */
-export function AppNavigator({ firstPage = SplashScreen, animated = true }: AppNavigatorProps) {
-  useState(() => ensureRoutesConfigured(routeTable));
+export function AppStack({ firstPage, animated = true }: AppStackProps) {
   return (
     <View style={styles.root}>
       <NavigationContainer

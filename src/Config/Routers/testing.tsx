@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 
-import { AppNavigator } from './AppNavigator';
+import { AppStack } from './AppStack';
 import { hideAllOverlays } from './overlays';
 
 /** Lets the navigator finish what it started (its card timers run on real timers). */
@@ -23,7 +23,7 @@ export async function step(run: () => unknown): Promise<void> {
 /** Renders the real navigator, without transitions, with `firstPage` as its first page. */
 export async function renderWithNavigator(firstPage: ComponentType): Promise<void> {
   hideAllOverlays();
-  render(<AppNavigator firstPage={firstPage} animated={false} />);
+  render(<AppStack firstPage={firstPage} animated={false} />);
   await settle();
 }
 

@@ -1,0 +1,12 @@
+import React, { useState } from 'react';
+
+import { SplashScreen } from '../../Screens/SplashScreen/SplashScreen';
+import { AppStack } from './AppStack';
+import { ensureRoutesConfigured } from './RouterHandler';
+import { routeTable } from './RouteTable';
+
+/** The shell's navigator: the route table is filled before the first frame, the splash comes first. */
+export function AppNavigator() {
+  useState(() => ensureRoutesConfigured(routeTable));
+  return <AppStack firstPage={SplashScreen} />;
+}
