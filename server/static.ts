@@ -22,7 +22,8 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   const wanted = resolve(join(base, normalize(pathname)));
   // Never leave the build folder, whatever the path says.
   const inside = wanted === base || wanted.startsWith(base + sep);
-  const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(base, 'index.html');
+  const file =
+    inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(base, 'index.html');
   if (!existsSync(file)) {
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('The web build is missing: run "npm run build:web".');
