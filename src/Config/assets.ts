@@ -220,8 +220,11 @@ const icons: Record<string, AssetEntry> = {
 
 const entries: Record<AssetGroup, Record<string, AssetEntry>> = { img, icons };
 
+// Without a prototype, so that a lookup of "toString" and the like finds nothing.
 function pathsOf(group: Record<string, AssetEntry>): Record<string, string> {
-  return Object.fromEntries(Object.entries(group).map(([name, entry]) => [name, entry.path]));
+  const paths = Object.create(null) as Record<string, string>;
+  for (const [name, entry] of Object.entries(group)) paths[name] = entry.path;
+  return Object.freeze(paths);
 }
 
 /** The asset map: group -> short name -> path of the packaged file. */
