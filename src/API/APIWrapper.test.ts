@@ -261,6 +261,8 @@ describe('status check', () => {
     h.control.injectFault('getProfiles', { kind: 'status', status: 400 }, { times: 2 });
     await Promise.all([api.getProfiles(), api.getProfiles()]);
     expect(h.ui.messages.map((m) => m.text)).toEqual([SESSION_EXPIRED_TEXT]);
+    // The road does not store it, the endpoint method does once the call has completed.
+    expect(Utils.httpResponseMap).toMatchObject({ status: 400 });
     expect(h.ui.loginPages).toBe(0);
     h.ui.tapOk();
     expect(h.ui.loginPages).toBe(1);
@@ -372,6 +374,7 @@ describe('401: refresh and repeat, or forced sign-out', () => {
     const answer = await api.getParameters();
 
     expect(answer).toMatchObject({ status: 401 });
+    expect(Utils.httpResponseMap).toBe(answer);
     await eventually(() => h.ui.loginPages === 1);
     expect([...(localStorage.getKeys() ?? [])].sort()).toEqual(['app_version', 'userLoggedOut']);
     expect(localStorage.getString('app_version')).toBe(STORED_APP_VERSION);
