@@ -177,7 +177,7 @@ export function paymentPageHtml(
     .map(({ record, problems, known }) => {
       const amount = typeof record.valoare_achitata === 'string' ? record.valoare_achitata : '';
       if (problems.length === 0 && known) totalCents += Math.round(Number(amount) * 100);
-      const note = !known ? 'factură necunoscută' : problems.join('; ');
+      const note = [...problems, ...(known ? [] : ['factură necunoscută'])].join('; ');
       return (
         '<tr>' +
         `<td>${escapeHtml(String(record.num_fiscal ?? ''))}</td>` +
