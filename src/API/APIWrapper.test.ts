@@ -211,6 +211,15 @@ describe('status check', () => {
     expect(h.ui.messages).toHaveLength(0);
   });
 
+  it('a callback that throws does not turn the answered call into a failure', async () => {
+    h.control.injectFault('auth/login', { kind: 'status', status: 0, message: null });
+    const answer = await api.login(loginBody(), () => {
+      throw new Error('screen fault');
+    });
+    expect(answer).toMatchObject({ status: 0 });
+    expect(Utils.httpResponseMap).toBe(answer);
+  });
+
   it('shows nothing for "Login successful" and leaves the update flag as it was', async () => {
     appDataManager.isPopupRecomandareUpdateShown = undefined;
     h.control.injectFault('auth/login', {

@@ -1,5 +1,6 @@
 import { settings } from '../Config/settings';
 import { isJsonObject } from '../Models/reader';
+import { reportHandledError } from '../Platform/errorCollector';
 import { roadUi } from './roadUi';
 import { roadEnv } from './roadEnv';
 
@@ -816,7 +817,14 @@ export class APIWrapper {
 
   /** The answer path: the server's message, when there is one to show, then the callback. */
   private onAnswer(body: JsonMap, onResponse: (() => void) | undefined, show: boolean): void {
-    const callback = onResponse ?? (() => undefined);
+    // A failing callback is the caller's fault, not the call's: the answer still completes it.
+    const callback = () => {
+      try {
+        onResponse?.();
+      } catch (error) {
+        reportHandledError(error);
+      }
+    };
     if (body.message != null && show) {
       const text = roadEnv.messageFromApi(body, '');
       if (text !== '') {
