@@ -8,9 +8,10 @@ import React, {
   useReducer,
   useRef,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { assetImage } from '../../Config/assets';
 import { buildPath } from '../../Config/Routers/RouteTable';
 import { navigateTo, popPage } from '../../Config/Routers/navigation';
 import { routePaths } from '../../Config/Routers/routes';
@@ -55,12 +56,11 @@ export const invoicesTabPath = buildPath(routePaths.invoicesAndPayments, {
   paymentsAndHistoryTabControllerIndex: '1',
 });
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 export interface BottomBarItem {
   label: string;
   path: string;
-  icon: IconName | null;
+  /** Image of the "icons" group; the middle item leaves room for the home button instead. */
+  icon: string | null;
   isActive(route: string | undefined): boolean;
 }
 
@@ -68,13 +68,13 @@ export const bottomBarItems: readonly BottomBarItem[] = [
   {
     label: 'Index',
     path: routePaths.indexHistory,
-    icon: 'counter',
+    icon: 'index_new',
     isActive: (route) => route === routePaths.indexHistory,
   },
   {
     label: 'Facturi',
     path: invoicesTabPath,
-    icon: 'file-document-outline',
+    icon: 'facturi',
     isActive: (route) => route?.startsWith('/invoicesAndPayments') ?? false,
   },
   {
@@ -86,13 +86,13 @@ export const bottomBarItems: readonly BottomBarItem[] = [
   {
     label: 'Locații',
     path: routePaths.lumivoLocations,
-    icon: 'map-marker-outline',
+    icon: 'places',
     isActive: (route) => route === routePaths.lumivoLocations,
   },
   {
     label: 'Asistență',
     path: routePaths.websiteFaq,
-    icon: 'information-outline',
+    icon: 'info',
     isActive: (route) => route === routePaths.websiteFaq,
   },
 ];
@@ -185,7 +185,11 @@ function BottomBar({ route }: { route: string | undefined }) {
             style={styles.barItem}
           >
             {item.icon ? (
-              <MaterialCommunityIcons name={item.icon} size={25} color={tint} />
+              <Image
+                source={assetImage('icons', item.icon)}
+                style={[styles.barIcon, { tintColor: tint }]}
+                resizeMode="contain"
+              />
             ) : (
               <View style={styles.homeGap} />
             )}
@@ -249,6 +253,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   barItem: { flex: 1, height: 70, alignItems: 'center', justifyContent: 'center' },
+  barIcon: { height: 25, width: 30, marginBottom: 4 },
   homeGap: { height: 48 },
   homeButtonDock: { position: 'absolute', top: -30, left: 0, right: 0, alignItems: 'center' },
   homeButton: {

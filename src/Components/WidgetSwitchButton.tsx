@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+export interface WidgetSwitchButtonProps {
+  label: string;
+  onChanged: (value: boolean) => void;
+  value: boolean;
+}
+
+/** A label and a switch at the two ends of a row. The host owns the position. */
+export function WidgetSwitchButton({ label, onChanged, value }: WidgetSwitchButtonProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChanged}
+        trackColor={{ true: '#0074BB' }}
+        style={styles.switch}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { color: '#000000', fontSize: 16, fontWeight: '500', flexShrink: 1 },
+  switch: { transform: [{ scale: 0.8 }] },
+});

@@ -1,0 +1,22 @@
+import type { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
+
+// The dialogs that the app bars open. Each one is a single function here, so the dialog can be
+// plugged in without touching the app bars. Until then each opens nothing.
+
+/** Opens the main menu; resolves when it has closed. */
+export async function openMenuDialog(): Promise<void> {
+  return undefined;
+}
+
+/** Opens the profile chooser with `current` preselected; resolves with the chosen profile, if any. */
+export async function openProfileChooser(
+  current: ClientProfile | undefined,
+): Promise<ClientProfile | undefined> {
+  void current;
+  return undefined;
+}
+
+/** Opens the place chooser, which makes the chosen place current and reopens the page itself. */
+export async function openPlaceChooser(): Promise<void> {
+  return undefined;
+}
