@@ -13,7 +13,13 @@ export type Fault =
   /** The connection is cut without an answer. */
   | { kind: 'disconnect' }
   /** HTTP 200 with the envelope {"status": status, "message": message, ...}. */
-  | { kind: 'status'; status: number; message?: string | string[] | null; body?: unknown };
+  | { kind: 'status'; status: number; message?: string | string[] | null; body?: unknown }
+  /**
+   * The real answer (its data and its changes included) with this status and message instead;
+   * e.g. a sign-in with status 2 and a store notice that still hands out working tokens.
+   * Account endpoints only.
+   */
+  | { kind: 'answerWith'; status: number; message?: string | string[] | null };
 
 export interface FaultOptions {
   /** How many matching requests fail (default 1); Infinity until `clearFaults`. */

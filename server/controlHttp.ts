@@ -78,7 +78,8 @@ function faultFrom(body: Record<string, unknown>): Fault | null {
     case 'notJson':
     case 'disconnect':
       return { kind: body.kind };
-    case 'status': {
+    case 'status':
+    case 'answerWith': {
       if (typeof body.status !== 'number') return null;
       const message = body.message;
       const valid =
@@ -87,12 +88,10 @@ function faultFrom(body: Record<string, unknown>): Fault | null {
         typeof message === 'string' ||
         (Array.isArray(message) && message.every((m) => typeof m === 'string'));
       if (!valid) return null;
-      return {
-        kind: 'status',
-        status: body.status,
-        message: message as string | string[] | null | undefined,
-        body: body.body,
-      };
+      const text = message as string | string[] | null | undefined;
+      return body.kind === 'status'
+        ? { kind: 'status', status: body.status, message: text, body: body.body }
+        : { kind: 'answerWith', status: body.status, message: text };
     }
     default:
       return null;

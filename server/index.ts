@@ -122,6 +122,8 @@ function sendFault(res: ServerResponse, fault: Fault): void {
     case 'disconnect':
       res.socket?.destroy();
       return;
+    case 'answerWith':
+      return;
     case 'status':
       sendJson(res, {
         status: fault.status,
@@ -139,10 +141,8 @@ export async function startServer(options: StartOptions = {}): Promise<StartedSe
   const webRoot = options.webRoot ?? join(__dirname, '..', 'dist');
   const today = options.today ?? (() => new Date());
   const clientCredential = options.clientCredential ?? settings.clientCredential;
-  const tokens = new TokenStore(
-    options.tokenTtlSeconds ?? defaultTtl(),
-    options.refreshTtlSeconds ?? 30 * 24 * 3600,
-  );
+  const initialTtl = options.tokenTtlSeconds ?? defaultTtl();
+  const tokens = new TokenStore(initialTtl, options.refreshTtlSeconds ?? 30 * 24 * 3600);
   let data: DemoData = buildDemoData(today());
   const control = new TestControl({
     setTokenLifetime: (seconds) => {
@@ -151,6 +151,7 @@ export async function startServer(options: StartOptions = {}): Promise<StartedSe
     expireTokens: () => tokens.expireAllAccess(),
     resetData: () => {
       tokens.clear();
+      tokens.accessTtlSeconds = initialTtl;
       data = buildDemoData(today());
     },
   });
@@ -191,7 +192,7 @@ export async function startServer(options: StartOptions = {}): Promise<StartedSe
     const latency = control.latencyFor(endpoint);
     if (latency > 0) await delay(latency);
     const fault = control.takeFault(endpoint);
-    if (fault) {
+    if (fault && fault.kind !== 'answerWith') {
       sendFault(res, fault);
       return;
     }
@@ -209,23 +210,26 @@ export async function startServer(options: StartOptions = {}): Promise<StartedSe
         sendHtml(res, html);
         return;
       }
-      default:
-        sendJson(
-          res,
-          handleAccountRequest(
-            endpoint,
-            {
-              method: req.method ?? '',
-              contentType,
-              authorization,
-              profileHeader,
-              query: url.searchParams,
-              body: body.json,
-              bodyIsJson: body.isJson,
-            },
-            deps,
-          ),
+      default: {
+        const answer = handleAccountRequest(
+          endpoint,
+          {
+            method: req.method ?? '',
+            contentType,
+            authorization,
+            profileHeader,
+            query: url.searchParams,
+            body: body.json,
+            bodyIsJson: body.isJson,
+          },
+          deps,
         );
+        if (fault?.kind === 'answerWith') {
+          answer.status = fault.status;
+          if (fault.message !== undefined) answer.message = fault.message;
+        }
+        sendJson(res, answer);
+      }
     }
   }
 

@@ -248,6 +248,9 @@ describe('tokens', () => {
     expect(
       (await client.call('auth/refreshToken', { body: refreshBody(tokens.refresh) })).json.status,
     ).toBe(0);
+    // a reset brings back the lifetime of the start options, so tests do not leak into each other
+    started.control.reset();
+    expect((await client.signIn()).expiresIn).toBe(3600);
   });
 
   test('sign-out revokes the access and the refresh token', async () => {
@@ -310,6 +313,18 @@ describe('fault injection', () => {
     if (json) expect(JSON.parse(res.text)).toMatchObject(json);
     else expect(() => JSON.parse(res.text)).toThrow();
     // only the first request fails; other endpoints are untouched meanwhile
+    expect((await client.call('getProfiles', { token: access })).json.status).toBe(0);
+  });
+
+  test('"answerWith" keeps the real answer: a sign-in with status 2 still hands out working tokens', async () => {
+    started.control.injectFault('auth/login', {
+      kind: 'answerWith',
+      status: 2,
+      message: 'Versiune nouă disponibilă',
+    });
+    const { json } = await client.call('auth/login', { body: loginBody(ANA.email, ANA.password) });
+    expect(json).toMatchObject({ status: 2, message: 'Versiune nouă disponibilă' });
+    const access = (json.body as { access_token: string }).access_token;
     expect((await client.call('getProfiles', { token: access })).json.status).toBe(0);
   });
 
