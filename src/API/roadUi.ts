@@ -1,3 +1,5 @@
+import { appRoadUi } from './appRoadUi';
+
 /**
  * What the request road and the sign-in session show and open on screen. The road only decides;
  * these hooks do the showing, so the road can be exercised without rendering anything.
@@ -19,14 +21,8 @@ export interface RoadUi {
 }
 
 let installed: RoadUi | null = null;
-let fallback: (() => RoadUi) | null = null;
 
-/** Registers how the default hooks are built; done once by the module that wires the real screens. */
-export function setDefaultRoadUiFactory(factory: () => RoadUi): void {
-  fallback = factory;
-}
-
-/** Replaces the hooks (tests do this); returns the previous ones so they can be put back. */
+/** Replaces the hooks (tests do this); null puts the app's own back. Returns the previous ones. */
 export function setRoadUi(ui: RoadUi | null): RoadUi | null {
   const previous = installed;
   installed = ui;
@@ -34,17 +30,5 @@ export function setRoadUi(ui: RoadUi | null): RoadUi | null {
 }
 
 export function roadUi(): RoadUi {
-  if (installed) return installed;
-  if (fallback) {
-    installed = fallback();
-    return installed;
-  }
-  return silentUi;
+  return installed ?? appRoadUi;
 }
-
-// Until the app's screens are wired nothing can be shown; the road must still complete.
-const silentUi: RoadUi = {
-  showMessage: () => undefined,
-  openLoginPage: () => undefined,
-  openLoadingPage: () => undefined,
-};

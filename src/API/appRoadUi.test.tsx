@@ -1,0 +1,63 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { stackPaths } from '../Config/Routers/navigation';
+import { ensureRoutesConfigured, pages } from '../Config/Routers/RouterHandler';
+import { routeTable } from '../Config/Routers/RouteTable';
+import { renderWithNavigator, step } from '../Config/Routers/testing';
+import { appRoadUi } from './appRoadUi';
+
+const saved = { login: pages.login, loading: pages.loading };
+
+beforeAll(() => {
+  ensureRoutesConfigured(routeTable);
+  pages.login = () => <Text>sign-in page</Text>;
+  pages.loading = ({ isLogoutRequest }) => (
+    <Text>{`loading [${isLogoutRequest ?? 'absent'}]`}</Text>
+  );
+});
+afterAll(() => {
+  pages.login = saved.login;
+  pages.loading = saved.loading;
+});
+
+function FirstPage() {
+  return <Text>first page</Text>;
+}
+
+function buttonLabels(): (string | undefined)[] {
+  return within(screen.getByTestId('alert-dialog'))
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string | undefined);
+}
+
+test('a message with the store button shows it before "Ok"; "Ok" closes, then runs the action', async () => {
+  await renderWithNavigator(FirstPage);
+  const onOk = jest.fn();
+  await step(() => appRoadUi.showMessage('Versiune nouă', { withStoreButton: true, onOk }));
+  expect(screen.getByText('Versiune nouă')).toBeTruthy();
+  expect(buttonLabels()).toEqual(['Actualizeaza', 'Ok']);
+
+  await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
+  expect(screen.queryByText('Versiune nouă')).toBeNull();
+  expect(onOk).toHaveBeenCalledTimes(1);
+});
+
+test('the sign-in page is opened as the only page of the stack', async () => {
+  await renderWithNavigator(FirstPage);
+  await step(() => appRoadUi.showMessage('A intervenit o problemă.'));
+  await step(() => appRoadUi.openLoginPage());
+  expect(screen.getByText('sign-in page')).toBeTruthy();
+  expect(stackPaths()).toEqual(['/login']);
+});
+
+test.each([
+  ['', 'loading []'],
+  ['true', 'loading [true]'],
+] as const)('the loading page with "%s" replaces the current page', async (request, shown) => {
+  await renderWithNavigator(FirstPage);
+  await step(() => appRoadUi.openLoadingPage(request));
+  expect(screen.getByText(shown)).toBeTruthy();
+  expect(stackPaths()).toHaveLength(1);
+});
