@@ -43,19 +43,17 @@ function rescale(d: Decimal, scale: number): bigint {
 /** The exact text of a decimal with at least one digit after the point ("99.5", "0.0", "-25.5"). */
 export function decimalToText(d: Decimal): string {
   const negative = d.units < 0n;
-  let digits = (negative ? -d.units : d.units).toString();
+  let units = negative ? -d.units : d.units;
   let scale = d.scale;
-  // Drop trailing zeros of the fraction, keeping one digit after the point.
-  while (scale > 1 && digits.endsWith('0')) {
-    digits = digits.slice(0, -1);
-    scale -= 1;
-  }
   if (scale === 0) {
-    digits += '0';
+    units *= 10n;
     scale = 1;
   }
-  digits = digits.padStart(scale + 1, '0');
-  const text = `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
+  const digits = units.toString().padStart(scale + 1, '0');
+  // Drop trailing zeros of the fraction, keeping one digit after the point.
+  let fraction = digits.slice(-scale);
+  while (fraction.length > 1 && fraction.endsWith('0')) fraction = fraction.slice(0, -1);
+  const text = `${digits.slice(0, -scale)}.${fraction}`;
   return negative && /[1-9]/.test(text) ? `-${text}` : text;
 }
 
