@@ -222,3 +222,15 @@ export function text(value: string, x: number, y: number, size: number): Sdf {
 export function textWidth(value: string, size: number): number {
   return value.length * size * 6 - size;
 }
+
+/** The shape turned by `degrees` (clockwise on screen) about (cx, cy). */
+export function rotate(shape: Sdf, degrees: number, cx: number, cy: number): Sdf {
+  const a = (-degrees * Math.PI) / 180;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  return (x, y) => {
+    const dx = x - cx;
+    const dy = y - cy;
+    return shape(cx + dx * cos - dy * sin, cy + dx * sin + dy * cos);
+  };
+}

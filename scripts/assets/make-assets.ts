@@ -14,6 +14,7 @@ import {
   polygon,
   rect,
   rgb,
+  rotate,
   ring,
   roundRect,
   type Rgba,
@@ -196,19 +197,18 @@ const house = (): Sdf =>
     ),
   );
 
+// A handset: two ear pieces joined by a curved grip.
 const phone = (): Sdf =>
-  polygon([
-    [5, 3],
-    [9, 3],
-    [10.5, 8],
-    [8.5, 10],
-    [14, 15.5],
-    [16, 13.5],
-    [21, 15],
-    [21, 19],
-    [18, 21],
-    [3, 6],
-  ]);
+  rotate(
+    union(
+      arc(13, 12, 7.5, 105, 255, 3.2),
+      roundRect(4.5, 2.5, 6.5, 5, 1.5),
+      roundRect(4.5, 16.5, 6.5, 5, 1.5),
+    ),
+    -40,
+    12,
+    12,
+  );
 
 const info = (): Sdf => union(ring(12, 12, 9, S), circle(12, 7.5, 1.3), line(12, 11, 12, 16.5, S));
 
