@@ -256,7 +256,12 @@ export async function startServer(options: StartOptions = {}): Promise<StartedSe
       );
       return;
     }
-    const fileName = decodeURIComponent(pathname.slice(PATHS.invoicePdf.length));
+    let fileName = '';
+    try {
+      fileName = decodeURIComponent(pathname.slice(PATHS.invoicePdf.length));
+    } catch {
+      // a malformed escape names no invoice
+    }
     if (profileHeader !== undefined && !user.profileIds.includes(profileHeader)) {
       sendJson(res, envelope(STATUS.forbidden, 'Codul de client nu aparține contului.'));
       return;
