@@ -27,7 +27,13 @@ function defaultOrigin(configured: string | undefined): string {
   return pageOrigin() ?? LOCAL_SERVER_ORIGIN;
 }
 
-const accountServerOrigin = defaultOrigin(process.env.EXPO_PUBLIC_ACCOUNT_SERVER_ORIGIN);
+const configuredAccountOrigin = process.env.EXPO_PUBLIC_ACCOUNT_SERVER_ORIGIN?.trim() ?? '';
+const accountServerOrigin = defaultOrigin(configuredAccountOrigin);
+// A real account server has the payment page and the recovery form on its host's standard HTTPS
+// port; the local server has everything on its one origin.
+const accountHostOrigin = configuredAccountOrigin
+  ? accountServerOrigin.replace(/:\d+$/, '')
+  : accountServerOrigin;
 const androidApplicationId = envText(
   process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID,
   'ro.lumivo.mylumivo',
@@ -66,14 +72,14 @@ export const settings: Settings = {
   accountServerOrigin,
   accountApiBase: accountServerOrigin + '/account/',
   paymentPageOrigin: defaultOrigin(
-    process.env.EXPO_PUBLIC_PAYMENT_PAGE_ORIGIN ?? accountServerOrigin,
+    process.env.EXPO_PUBLIC_PAYMENT_PAGE_ORIGIN ?? accountHostOrigin,
   ),
   paymentTestPageOrigin: defaultOrigin(
     process.env.EXPO_PUBLIC_PAYMENT_TEST_PAGE_ORIGIN ?? accountServerOrigin,
   ),
   webSiteOrigin: defaultOrigin(process.env.EXPO_PUBLIC_WEB_SITE_ORIGIN ?? accountServerOrigin),
   passwordRecoveryOrigin: defaultOrigin(
-    process.env.EXPO_PUBLIC_PASSWORD_RECOVERY_ORIGIN ?? accountServerOrigin,
+    process.env.EXPO_PUBLIC_PASSWORD_RECOVERY_ORIGIN ?? accountHostOrigin,
   ),
   // The default is the demo credential that the local account server accepts.
   clientCredential: envText(process.env.EXPO_PUBLIC_CLIENT_CREDENTIAL, 'demoClient1'),
