@@ -531,11 +531,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       return envelope(
         STATUS.ok,
         null,
-        {
-          ...place.contract,
+        (({ ind_self_reading, ...rest }) => ({
+          ...rest,
           sold: balanceOf(place),
-          ind_self_reading: place.contract.ind_self_reading,
-        },
+          ind_self_reading,
+        }))(place.contract),
         { nlc_identifier: nlc },
       );
     },
@@ -764,7 +764,12 @@ function registerIndex(ctx: Ctx): Envelope {
       errors.push({ code: 'IDX02', mesaj: 'Pentru acest cadran nu se poate transmite index.' });
     else if (!/^\d+(\.\d+)?$/.test(digits))
       errors.push({ code: 'IDX03', mesaj: 'Indexul trebuie să fie un număr.' });
-    else if (Number(digits) < Number(dial.value)) {
+    else if ((digits.split('.')[0] ?? '').length > dial.integersBefore) {
+      errors.push({
+        code: 'IDX06',
+        mesaj: `Indexul poate avea cel mult ${dial.integersBefore} cifre întregi.`,
+      });
+    } else if (Number(digits) < Number(dial.value)) {
       errors.push({
         code: 'IDX05',
         mesaj: 'Indexul transmis este mai mic decât ultimul index înregistrat.',
