@@ -37,6 +37,7 @@ test.each([
 test.each([
   ['a client code with letters', { profileUniqueIdentifier: '1234x678_QRA' }],
   ['no client code', { profileUniqueIdentifier: null }],
+  ['a profile without its branch', { profileUniqueIdentifier: '12345678' }],
   ['an empty simbolo_var', { simboloVar: '' }],
   ['a decimal simbolo_var', { simboloVar: '5.5' }],
   ['a date with letters', { invoiceId: '1234567_12_2024-01-1O_3' }],

@@ -56,8 +56,8 @@ export class PaymentModel implements PaymentModelFields {
 
   /**
    * The record for a ticked invoice. Every integer part is read strictly; when one that must be
-   * numeric is not, there is no record (null) and the caller shows the generic failure text,
-   * rather than sending a wrong number. "valoare_achitata" starts as the invoice's paid value.
+   * numeric is not, or the profile has no branch part, there is no record (null) and the caller
+   * shows the generic failure text, rather than sending a wrong payment. "valoare_achitata" starts as the invoice's paid value.
    */
   static forInvoice(source: PaymentSource): PaymentModel | null {
     const profile = (source.profileUniqueIdentifier ?? '').split('_');
@@ -65,7 +65,8 @@ export class PaymentModel implements PaymentModelFields {
     const codCli = JsonInteger.parse(profile[0]);
     const fFact = JsonInteger.parse(invoice[2]?.replace(/-/g, ''));
     const simboloVar = JsonInteger.parse(source.simboloVar);
-    if (codCli === null || fFact === null || simboloVar === null) return null;
+    const filiala = profile[1];
+    if (codCli === null || fFact === null || simboloVar === null || !filiala) return null;
     let nisRad = JsonInteger.ZERO;
     let secNis = JsonInteger.ZERO;
     let secRec = JsonInteger.ZERO;
@@ -79,7 +80,7 @@ export class PaymentModel implements PaymentModelFields {
       secRec = c;
     }
     return new PaymentModel({
-      filiala: profile[1] ?? null,
+      filiala,
       num_fiscal: source.fiscalNumber ?? null,
       valoare_restanta: source.unpaidValue ?? null,
       valoare_achitata: source.paidValue ?? null,
