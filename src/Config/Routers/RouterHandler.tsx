@@ -1,6 +1,7 @@
 import React, { type ComponentType } from 'react';
 
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
+import { HomeScreen } from '../../Screens/Home/HomeScreen';
 import { routePaths } from './routes';
 
 /** What each page receives from its route. Pages without an entry of their own take nothing. */
@@ -47,7 +48,7 @@ export type PageName = keyof PageProps;
  * pattern stays in the table and navigating to it opens nothing.
  */
 export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
-  // home: HomeScreen,
+  home: HomeScreen,
 };
 
 function pageHandler<K extends PageName>(

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_USERS, type StartedServer, startServer } from '../server';
+import { buildDemoData } from '../server/demoData';
+import { launchBrowser, openPhonePage, screenshot } from './browser';
+
+// The splash waits 3 s, and the web build loads and starts the stores first.
+const PAGE_TIMEOUT = 30_000;
+const OVERDUE_NOTICE = /^Din păcate,\s+ai facturi restante\.\s+Te rugăm să le plătești\.$/;
+
+const demo = DEMO_USERS[0];
+
+let browser: Browser;
+let started: StartedServer;
+
+before(async () => {
+  started = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await started?.close();
+});
+
+const money = new Intl.NumberFormat('de-DE', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+const cents = (text: string) => Math.round(Number(text) * 100);
+const lei = (amountCents: number) => money.format(amountCents / 100);
+
+function midnight(text: string): number {
+  const [y, m, d] = text.split('-').map(Number);
+  return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1).getTime();
+}
+
+/**
+ * What the dashboard must show for a profile, worked out from the demo data: every invoice with
+ * something left to pay (status 4 counts nothing) gets a chip, place by place and newest first
+ * as the server lists them; the days come from the last of them.
+ */
+function expectedDashboard(profileId: string) {
+  const profile = buildDemoData(new Date()).profiles.get(profileId);
+  assert.ok(profile, `no demo profile ${profileId}`);
+  const today = new Date();
+  const todayMidnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const chips: string[] = [];
+  let total = 0;
+  let lastDue: number | null = null;
+  for (const place of profile.places) {
+    const invoices = [...place.invoices].sort((a, b) => (a.issue_date < b.issue_date ? 1 : -1));
+    for (const invoice of invoices) {
+      const unpaid = invoice.invoice_status === '4' ? 0 : Math.max(0, cents(invoice.unpaid_value));
+      if (unpaid === 0) continue;
+      total += unpaid;
+      chips.push(`${place.nlc_type === 'gaze' ? 'Gaze' : 'Energie'}: ${lei(unpaid)} LEI`);
+      lastDue = midnight(invoice.due_date);
+    }
+  }
+  const days = lastDue === null ? 0 : Math.round((lastDue - todayMidnight) / 86_400_000);
+  return { chips, total: `${lei(total)} lei`, days };
+}
+
+async function signInThroughTheWelcomePage(page: Page): Promise<void> {
+  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
+  await page.getByRole('button', { name: 'Intră în cont' }).click();
+  const dialog = page.getByTestId('login-dialog');
+  await dialog.getByLabel('E-mail', { exact: true }).fill(demo.email);
+  await dialog.getByLabel('Parolă', { exact: true }).fill(demo.password);
+  await dialog.getByRole('button', { name: 'Intră în cont' }).click();
+}
+
+test('after sign-in the dashboard shows the total, the due days or overdue notice and a chip per unpaid invoice', async () => {
+  const { page, errors } = await openPhonePage(browser);
+  try {
+    await page.goto(started.url + '/');
+    await signInThroughTheWelcomePage(page);
+    const circle = page.getByTestId('home-due-circle');
+    await circle.waitFor({ timeout: PAGE_TIMEOUT });
+
+    // The dashboard asked for the profile the sign-in made current; expect that profile's figures.
+    const invoicesRequest = started.control.requests({ endpoint: 'getInvoices' }).at(-1);
+    const profileId = invoicesRequest?.headers['x-profileuniqueidentifier'] ?? '';
+    const expected = expectedDashboard(profileId);
+    assert.ok(expected.chips.length > 0, 'the demo profile should owe something');
+
+    await circle.getByText(expected.total).waitFor({ timeout: PAGE_TIMEOUT });
+    await circle.getByText('Total de plată').waitFor();
+    if (expected.days < 0) {
+      await circle.getByText(OVERDUE_NOTICE).waitFor();
+    } else {
+      await circle.getByText(expected.days === 1 ? '1 zi' : `${expected.days} zile`).waitFor();
+    }
+
+    const chips = page.getByTestId('home-invoice-chip');
+    await chips.first().waitFor();
+    const labels = await chips.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label')),
+    );
+    assert.deepEqual(labels, expected.chips);
+
+    // The reading window of the demo place is open: the greeting carries the warning.
+    await page.getByText('Te afli în perioada de autocitire.', { exact: false }).waitFor();
+    await screenshot(page, 'home');
+    assert.deepEqual(errors, []);
+  } catch (e) {
+    await screenshot(page, 'home-failure').catch(() => undefined);
+    throw e;
+  } finally {
+    await page.context().close();
+  }
+});

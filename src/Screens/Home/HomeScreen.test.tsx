@@ -1,0 +1,183 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  resetRoadHarness,
+  type RoadHarness,
+  signIn,
+  startRoadHarness,
+  stopRoadHarness,
+} from '../../API/roadTestKit';
+import * as navigation from '../../Config/Routers/navigation';
+import { renderWithNavigator, settle } from '../../Config/Routers/testing';
+import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
+import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
+import { Nlc } from '../../Models/NLCs/Nlc';
+import * as errorCollector from '../../Platform/errorCollector';
+import { checkStoreVersion } from '../../Platform/storeVersion';
+import { formatDate, today } from '../../Utils/dates';
+import { HomeScreen } from './HomeScreen';
+
+const PROFILE = '10000001_QRA';
+const ELECTRIC = '1000011';
+const GAS = '1000012';
+
+let h: RoadHarness;
+
+const day = (offset: number) => {
+  const d = today();
+  d.setDate(d.getDate() + offset);
+  return formatDate(d, 'yyyy-MM-dd');
+};
+
+function invoice(place: string, issue: number, due: number, unpaid: string, status = '1') {
+  return {
+    invoice_id: `${place}_4100${issue}_${day(issue)}_1`,
+    invoice_status: status,
+    fiscal_number: `F${place}${issue}`,
+    issue_date: day(issue),
+    due_date: day(due),
+    total_amount: '200.00',
+    invoice_type: 'FACTURA',
+    unpaid_value: unpaid,
+    download_pdf_url: 'account/invoices/pdf/x.pdf',
+    simbolo_var: '1',
+    f_puesta_cobro: day(issue),
+  };
+}
+
+/** One group: a newer electricity invoice not yet due, an older overdue gas one, one of status 4. */
+function answerWithInvoices(): void {
+  h.control.injectFault('getInvoices', {
+    kind: 'status',
+    status: 0,
+    body: {
+      client_invoices: [
+        {
+          Invoice: [
+            invoice(ELECTRIC, -20, 10, '120.50'),
+            invoice(GAS, -35, -5, '30'),
+            invoice(ELECTRIC, -60, -45, '99.00', '4'),
+          ],
+        },
+      ],
+    },
+  });
+  h.control.injectFault('meters/getPAC', {
+    kind: 'status',
+    status: 0,
+    body: { data_min: day(0), data_max: day(3) },
+  });
+}
+
+beforeAll(async () => {
+  h = await startRoadHarness();
+});
+afterAll(() => stopRoadHarness(h));
+beforeEach(async () => {
+  await resetRoadHarness(h);
+  AppDataManager.resetForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signIn(h, { rememberMe: false });
+  appDataManager.currentClientProfile = new ClientProfile({
+    profileUniqueIdentifier: PROFILE,
+    clientFullName: 'Popescu Ana',
+  });
+  const electric = new Nlc({ nlcIdentifier: ELECTRIC, nlcType: 'electric' });
+  appDataManager.currentNlc = electric;
+  appDataManager.mapNlc.set(ELECTRIC, electric);
+  appDataManager.mapNlc.set(GAS, new Nlc({ nlcIdentifier: GAS, nlcType: 'gaze' }));
+  appDataManager.currentActiveRoute = '/home';
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('shows the greeting with the reading warning, the total with the overdue notice and one chip per unpaid invoice', async () => {
+  answerWithInvoices();
+  await renderWithNavigator(HomeScreen);
+
+  expect(await screen.findByText('150,50 lei')).toBeTruthy();
+  expect(screen.getByText('Salut, Ana!')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'Te afli în perioada de autocitire. Te rugăm să introduci indexul pentru a plăti fix cât ai consumat.',
+    ),
+  ).toBeTruthy();
+  expect(
+    screen.getByText('Din păcate,\nai facturi restante. \nTe rugăm să le plătești.'),
+  ).toBeTruthy();
+  expect(screen.getByText('Total de plată')).toBeTruthy();
+  expect(
+    screen.getAllByTestId('home-invoice-chip').map((chip) => chip.props.accessibilityLabel),
+  ).toEqual(['Energie: 120,50 LEI', 'Gaze: 30,00 LEI']);
+});
+
+test('the body stays empty until the first answer, then shows and redraws as the others come', async () => {
+  const invoices = h.control.hold('getInvoices');
+  const meters = h.control.hold('meters/list');
+  const window = h.control.hold('meters/getPAC');
+  answerWithInvoices();
+  await renderWithNavigator(HomeScreen);
+  await Promise.all([invoices.arrived(), meters.arrived(), window.arrived()]);
+  expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+  expect(screen.queryByText('Salut, Ana!')).toBeNull();
+  // The reading window answers first: the page shows with the circle's no-data state.
+  window.release();
+  expect(await screen.findByText('Salut, Ana!')).toBeTruthy();
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  expect(screen.getByText('0 zile')).toBeTruthy();
+  expect(screen.getByText('0,00 lei')).toBeTruthy();
+  expect(screen.queryByTestId('home-invoice-chip')).toBeNull();
+  invoices.release();
+  expect(await screen.findByText('150,50 lei')).toBeTruthy();
+  meters.release();
+  await waitFor(() => expect(appDataManager.currentMeters).toBeDefined());
+});
+
+describe('shortcuts, circle and chips', () => {
+  const invoicesPath = (tab: number) =>
+    `/invoicesAndPayments/0/0/${tab}/:showTermsAndConditions/:profileUniqueIdentifier`;
+  test.each<[string, string, number]>([
+    ['the greeting card', '/index/indexHistory', -1],
+    ['Transmite Index', '/index/indexHistory', -1],
+    ['Istoric facturi', invoicesPath(1), 1],
+    ['Plătește', invoicesPath(0), 0],
+    ['Gaze: 30,00 LEI', invoicesPath(0), 0],
+    ['Puncte de relații cu clienții', '/lumivoLocations', -1],
+    ['Ai nevoie de ajutor?', '/websiteFaq', -1],
+  ])('%s opens %s with the current route and tab set first', async (label, path, tab) => {
+    answerWithInvoices();
+    await renderWithNavigator(HomeScreen);
+    await screen.findByText('150,50 lei');
+    const opened: { path: string; route: string | undefined; tab: number }[] = [];
+    jest.spyOn(navigation, 'navigateTo').mockImplementation(async (to) => {
+      opened.push({
+        path: to,
+        route: appDataManager.currentActiveRoute,
+        tab: appDataManager.selectedTab,
+      });
+    });
+    appDataManager.selectedTab = -1;
+    const name = label === 'the greeting card' ? 'Salut, Ana!' : label;
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(opened).toEqual([{ path, route: path, tab }]);
+  });
+});
+
+describe('update check', () => {
+  test('a newer version in the store puts up the update prompt', async () => {
+    jest.mocked(checkStoreVersion).mockResolvedValueOnce({ canUpdate: true });
+    await renderWithNavigator(HomeScreen);
+    expect(await screen.findByText('Actualizează-ți aplicația')).toBeTruthy();
+  });
+
+  test('a failing check shows nothing and is reported as a handled error', async () => {
+    const failure = new Error('store unreachable');
+    jest.mocked(checkStoreVersion).mockRejectedValueOnce(failure);
+    const report = jest
+      .spyOn(errorCollector, 'reportHandledError')
+      .mockImplementation(() => undefined);
+    await renderWithNavigator(HomeScreen);
+    await waitFor(() => expect(report).toHaveBeenCalledWith(failure));
+    await settle();
+    expect(screen.queryByText('Actualizează-ți aplicația')).toBeNull();
+  });
+});
