@@ -194,3 +194,16 @@ test.each([
 ])('getNotificationIcon(%p, %p) is %p', (type, state, icon) => {
   expect(Utils.getNotificationIcon(type, state)).toBe(icon);
 });
+
+test.each([
+  ['android', 'android'],
+  ['ios', 'ios'],
+  ['web', ''],
+  ['windows', ''],
+])('on %p the platform is %p and the store page follows it', (os, platform) => {
+  expect(Utils.getDevicePlatform(os)).toBe(platform);
+  const url = Utils.getAppStoreUrl(platform);
+  if (platform === 'ios') expect(url).toMatch(/^https:\/\/apps\.apple\.com\//);
+  else if (platform === 'android') expect(url).toMatch(/^https:\/\/play\.google\.com\//);
+  else expect(url).toBe('');
+});
