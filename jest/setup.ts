@@ -69,3 +69,23 @@ jest.mock('../src/Platform/storeVersion', () => ({
   checkStoreVersion: jest.fn(async () => ({ canUpdate: false })),
   openStorePage: jest.fn(async () => undefined),
 }));
+
+// Icon fonts load asynchronously, which would redraw icons after a test's step; in tests an icon
+// is an empty text drawn at once.
+jest.mock('@expo/vector-icons', () => {
+  const React = require('react');
+  const { Text } = require('react-native');
+  const sets = new Map<string, unknown>();
+  const iconSet = (name: string) => {
+    if (!sets.has(name)) {
+      const Icon = ({ name: _glyph, ...rest }: { name: string }) => React.createElement(Text, rest);
+      Icon.displayName = name;
+      sets.set(name, Icon);
+    }
+    return sets.get(name);
+  };
+  return new Proxy(
+    { __esModule: true },
+    { get: (target, key) => (key === '__esModule' ? true : typeof key === 'string' ? iconSet(key) : undefined) },
+  );
+});

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FormController } from '../../Components/InputFields/FormController';
 import { showSnackBar } from '../../Config/Routers/overlays';
 import { LumivoColors } from '../../Config/Theme/LumivoColors';
+import { Validations } from '../../Utils/Validations';
 import { GenericScreenLayoutNew, type GenericScreenLayoutProps } from './GenericScreenLayoutNew';
 
 /** What every signed-in screen gets from its base: busy flag, snack bar and a form. */
@@ -15,6 +16,8 @@ export interface GenericScreenState {
   showInSnackBar(text: string): void;
   /** The form of screens that hold one; wrap the fields in `<Form formKey={...}>`. */
   formKey: FormController;
+  /** The validators of the screen's forms. */
+  validations: Validations;
   /** False once the page has left the screen. */
   isMounted(): boolean;
 }
@@ -23,6 +26,7 @@ export function useGenericScreenState(): GenericScreenState {
   const [inAsyncCall, setInAsyncCall] = useState(false);
   const mounted = useRef(false);
   const [formKey] = useState(() => new FormController());
+  const [validations] = useState(() => new Validations());
 
   useEffect(() => {
     mounted.current = true;
@@ -41,6 +45,7 @@ export function useGenericScreenState(): GenericScreenState {
     setInAsyncCallState,
     showInSnackBar: showSnackBar,
     formKey,
+    validations,
     isMounted,
   };
 }
