@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import {
   applyMaskTo,
+  CurrencyCustomTextFieldController,
   CurrencyFieldState,
   currencyFieldReducer,
   initialCurrencyFieldState,
@@ -81,4 +82,17 @@ test('the hook keeps the field text an amount', () => {
   expect(result.current.text).toBe('400.01');
   act(() => result.current.onChangeText('400.01x'));
   expect(result.current.text).toBe('400.01');
+});
+
+test('the controller object applies the same rules and tells its listeners', () => {
+  const c = new CurrencyCustomTextFieldController(PARTIAL_PAYMENT_OPTIONS, '123.5');
+  const seen: string[] = [];
+  const stop = c.addListener(() => seen.push(c.text));
+  expect(c.text).toBe('12.35');
+  c.onChangeText('12.356');
+  c.text = '';
+  stop();
+  c.onChangeText('0.001');
+  expect(seen).toEqual(['123.56', '0.00']);
+  expect(c.text).toBe('0.01');
 });

@@ -146,3 +146,58 @@ export function useCurrencyTextFieldController(
     setText: onChangeText,
   };
 }
+
+/**
+ * The same rules as an object, for pages that keep one amount field per row of a list (where a
+ * hook per row does not fit): the owner sets the starting text, wires `onChangeText` and
+ * `onSelectionChange` to its input and reads `text`; listeners run after every change.
+ */
+export class CurrencyCustomTextFieldController {
+  readonly options: CurrencyFieldOptions;
+  private state: CurrencyFieldState;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(options: CurrencyFieldOptions = PARTIAL_PAYMENT_OPTIONS, initialText = '') {
+    this.options = options;
+    this.state = initialCurrencyFieldState(initialText, options);
+  }
+
+  get text(): string {
+    return this.state.text;
+  }
+
+  set text(text: string) {
+    this.dispatch({ type: 'text', text });
+  }
+
+  get selection(): TextSelection {
+    return this.state.selection;
+  }
+
+  get lastAcceptedText(): string {
+    return this.state.lastAcceptedText;
+  }
+
+  onChangeText = (text: string): void => {
+    this.dispatch({ type: 'text', text });
+  };
+
+  onSelectionChange = (selection: TextSelection): void => {
+    this.dispatch({ type: 'selection', selection });
+  };
+
+  /** Registers a change listener; the result removes it. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private dispatch(event: CurrencyFieldEvent): void {
+    const next = currencyFieldReducer(this.state, event, this.options);
+    if (next === this.state) return;
+    this.state = next;
+    this.listeners.forEach((l) => l());
+  }
+}
