@@ -2,6 +2,10 @@ import React, { type ComponentType } from 'react';
 
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
+import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
+import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
+import { LoadingScreen } from '../../Screens/_generic/LoadingScreen';
+import { StartScreen } from '../../Screens/_generic/StartScreen';
 import { routePaths } from './routes';
 
 /** What each page receives from its route. Pages without an entry of their own take nothing. */
@@ -49,6 +53,10 @@ export type PageName = keyof PageProps;
  */
 export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   home: HomeScreen,
+  loading: LoadingScreen,
+  autoLogin: AutoLoginFromSecureStore,
+  getBiometricsStatus: GetBiometricsStatus,
+  startScreen: StartScreen,
 };
 
 function pageHandler<K extends PageName>(

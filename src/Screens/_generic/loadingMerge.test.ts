@@ -1,5 +1,4 @@
 import {
-  countUnread,
   decideFirstPage,
   finalMerge,
   mergePlaceAnswer,
@@ -177,10 +176,4 @@ describe('first page after the load', () => {
   ])('%j gives %s', (values, expected) => {
     expect(decideFirstPage(flags(values))).toBe(expected);
   });
-});
-
-test('unread messages are those in state "0" exactly', () => {
-  const states = ['0', '1', '0', null, ' 0'].map((messageState) => ({ messageState }));
-  expect(countUnread(states)).toBe(2);
-  expect(countUnread(null)).toBe(0);
 });

@@ -126,17 +126,6 @@ export function restoreCurrent<P extends ProfileLike, N extends PlaceLike>(
   return { nlc, profile };
 }
 
-/** Empties the profile and place data, as after a sign-out. */
-export function clearProfileData<P extends ProfileLike, N extends PlaceLike>(
-  target: MergeTarget<P, N> & { currentMeters?: unknown[] | null },
-): void {
-  target.clientProfilesList.length = 0;
-  if (Array.isArray(target.currentMeters)) target.currentMeters.length = 0;
-  target.mapClientProfilesWithNlcs.clear();
-  target.mapClientProfilesWithNlcs_parsed.clear();
-  target.mapNlc.clear();
-}
-
 export interface FirstPageFlags {
   hasKey(key: string): boolean;
   getBool(key: string): boolean | null;
@@ -148,10 +137,4 @@ export function decideFirstPage(store: FirstPageFlags): 'fingerprint' | 'home' {
   const canCheck = store.getBool('canCheckBiometrics') === true;
   const optionAbsent = !store.hasKey('biometricAuthOption');
   return !firstAuthentication && canCheck && optionAbsent ? 'fingerprint' : 'home';
-}
-
-export function countUnread(
-  messages: readonly { messageState: string | null }[] | null | undefined,
-): number {
-  return (messages ?? []).filter((m) => m.messageState === '0').length;
 }

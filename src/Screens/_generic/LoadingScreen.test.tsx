@@ -1,0 +1,281 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  loginBody,
+  type RoadHarness,
+  resetRoadHarness,
+  signIn,
+  startRoadHarness,
+  stopRoadHarness,
+} from '../../API/roadTestKit';
+import { ensureRoutesConfigured, pages } from '../../Config/Routers/RouterHandler';
+import { routeTable } from '../../Config/Routers/RouteTable';
+import { navigateTo, stackPaths, syncWithNavigationState } from '../../Config/Routers/navigation';
+import { renderWithNavigator, step } from '../../Config/Routers/testing';
+import { AppDataManager, appDataManager } from '../../Models/AppDataManager';
+import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
+import { DEFAULT_PLACE_KEY, localStorage } from '../../Models/LocalStorage';
+import { Nlc } from '../../Models/NLCs/Nlc';
+import { SecureStorage } from '../../Models/SecureStorage';
+import { LoadingScreen, PROFILES_READ_FAILED_TEXT } from './LoadingScreen';
+import { isScreenChanged, setIsScreenChanged } from './screenChangeGuard';
+
+const stub = (label: string) =>
+  function Stub() {
+    return <Text>{label}</Text>;
+  };
+
+let h: RoadHarness;
+
+beforeAll(async () => {
+  h = await startRoadHarness();
+  ensureRoutesConfigured(routeTable);
+  pages.home = stub('home page');
+  pages.login = stub('sign-in page');
+  pages.fingerprintActivation = stub('fingerprint offer');
+  pages.getBiometricsStatus = stub('biometric probe');
+  pages.loading = LoadingScreen;
+});
+afterAll(() => stopRoadHarness(h));
+
+beforeEach(async () => {
+  await resetRoadHarness(h);
+  AppDataManager.resetForTests();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await signIn(h, { rememberMe: false });
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  // Settles what the pages of this test's navigator still wait for, so it cannot reach the next.
+  syncWithNavigationState(undefined);
+  await Promise.resolve();
+});
+
+const loadPage = () => <LoadingScreen />;
+const ids = (profiles: ClientProfile[] | undefined) =>
+  (profiles ?? []).map((p) => p.profileUniqueIdentifier);
+
+async function reachesPage(path: string) {
+  await waitFor(() => expect(stackPaths()).toEqual([path]), { timeout: 4000 });
+}
+
+describe('load mode', () => {
+  test('profiles, then every place request at once, then the home page', async () => {
+    const held = h.control.hold('notification/getNLC');
+    await renderWithNavigator(loadPage);
+    await held.arrived(3);
+    // All three place requests are in while none has been answered: the page still loads.
+    const log = h.control.requests().map((r) => r.endpoint);
+    expect(log.slice(0, 4)).toEqual([
+      'getProfiles',
+      'notification/getNLC',
+      'notification/getNLC',
+      'notification/getNLC',
+    ]);
+    const headers = h.control
+      .requests({ endpoint: 'notification/getNLC' })
+      .map((r) => r.headers['x-profileuniqueidentifier']);
+    expect(headers).toEqual(['10000001_QRA', '10000002_QRB', '10000003_QRC']);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(stackPaths()).toEqual(['']);
+
+    held.release();
+    await reachesPage('/home');
+    expect(ids(appDataManager.clientProfilesList)).toEqual([
+      '10000001_QRA',
+      '10000002_QRB',
+      '10000003_QRC',
+    ]);
+    expect([...appDataManager.mapNlc.keys()]).toEqual([
+      '1000011',
+      '1000012',
+      '1000021',
+      '1000022',
+      '1000031',
+    ]);
+    expect(appDataManager.currentNlc?.nlcIdentifier).toBe('1000011');
+    expect(appDataManager.currentClientProfile?.profileUniqueIdentifier).toBe('10000001_QRA');
+    expect(appDataManager.currentActiveRoute).toBe('/home');
+    await waitFor(() => expect(appDataManager.unreadMessages).toBe(2));
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(0);
+  });
+
+  test('a failed place answer shows its bar and the load ends with the other places', async () => {
+    h.control.injectFault('notification/getNLC', {
+      kind: 'status',
+      status: 5,
+      message: 'NLC indisponibil',
+    });
+    await renderWithNavigator(loadPage);
+    await waitFor(() => expect(screen.getByText('Atentie!\nNLC indisponibil')).toBeTruthy());
+    await reachesPage('/home');
+    const lists = [...appDataManager.mapClientProfilesWithNlcs.values()].map((l) => l.length);
+    expect(lists.sort()).toEqual([0, 1, 2]);
+    expect(appDataManager.mapNlc.size).toBe(3);
+  });
+
+  test('the stored default place and its owner become current', async () => {
+    localStorage.putString('user_password', '10000001_QRA');
+    localStorage.putString(DEFAULT_PLACE_KEY, '1000031');
+    await renderWithNavigator(loadPage);
+    await reachesPage('/home');
+    expect(appDataManager.currentNlc?.nlcIdentifier).toBe('1000031');
+    expect(appDataManager.currentClientProfile?.profileUniqueIdentifier).toBe('10000003_QRC');
+  });
+
+  test('a device that can check biometrics gets the fingerprint offer while the option is unset', async () => {
+    localStorage.putBool('canCheckBiometrics', true);
+    await renderWithNavigator(loadPage);
+    await reachesPage('/fingerprintActivation');
+    expect(screen.getByText('fingerprint offer')).toBeTruthy();
+  });
+
+  test('data of an earlier sign-in is dropped before the profiles are asked for', async () => {
+    const stale = new ClientProfile({ profileUniqueIdentifier: '99999999_QRA' });
+    const stalePlace = new Nlc({ nlcIdentifier: '9999999' });
+    appDataManager.clientProfilesList = [stale];
+    appDataManager.mapClientProfilesWithNlcs.set(stale, [stalePlace]);
+    appDataManager.mapClientProfilesWithNlcs_parsed.set(stalePlace, stale);
+    appDataManager.mapNlc.set('9999999', stalePlace);
+    await renderWithNavigator(loadPage);
+    await reachesPage('/home');
+    expect(appDataManager.mapNlc.has('9999999')).toBe(false);
+    expect(appDataManager.mapClientProfilesWithNlcs.has(stale)).toBe(false);
+    expect(appDataManager.mapClientProfilesWithNlcs_parsed.has(stalePlace)).toBe(false);
+  });
+
+  test('leaving the first page sets the guard', async () => {
+    await renderWithNavigator(loadPage);
+    await reachesPage('/home');
+    // What the home page does when it starts.
+    setIsScreenChanged(false);
+    await step(() => navigateTo('/login', { replace: true }));
+    expect(isScreenChanged()).toBe(true);
+  });
+
+  test.each([
+    ['status 0 with a message', 0],
+    ['status 1 with a message', 1],
+  ])('a profiles answer with %s goes on after its dialog', async (_, status) => {
+    const body = { client_profiles: [{ profile_unique_identifier: '10000001_QRA' }] };
+    h.control.injectFault('getProfiles', {
+      kind: 'status',
+      status,
+      message: 'Mesaj de test',
+      body,
+    });
+    await renderWithNavigator(loadPage);
+    await waitFor(() => expect(screen.getByText('Mesaj de test')).toBeTruthy());
+    expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(0);
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
+    await reachesPage('/home');
+    expect([...appDataManager.mapNlc.keys()]).toEqual(['1000011', '1000012']);
+  });
+
+  test.each([
+    ['HTTP 500', { kind: 'http500' as const }, /HTTP 500/],
+    [
+      'status 0 without body',
+      { kind: 'status' as const, status: 0, body: null },
+      PROFILES_READ_FAILED_TEXT,
+    ],
+    [
+      'status 9 with a message',
+      { kind: 'status' as const, status: 9, message: 'Cont blocat' },
+      'Cont blocat',
+    ],
+  ])(
+    'a failed profiles answer (%s): dialog, then the sign-in page on a cleared store',
+    async (_, fault, text) => {
+      localStorage.putBool('rememberMe', true);
+      await SecureStorage.addNewItem('user_password', 'secret');
+      h.control.injectFault('getProfiles', fault);
+      await renderWithNavigator(loadPage);
+      await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+      expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(0);
+      await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
+      await reachesPage('/login');
+      expect(localStorage.getBool('rememberMe')).toBe(true);
+      expect(localStorage.hasKey('userLoggedOut')).toBe(false);
+      expect(localStorage.hasKey('bearer_access_token')).toBe(false);
+      expect(await SecureStorage.readItem('user_password')).toBe('secret');
+      // No sign-out call: the failed load only clears the device.
+      expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(0);
+    },
+  );
+
+  test('an account without client codes is warned about, then signed out', async () => {
+    await resetRoadHarness(h);
+    const answer = (await h.api.login(
+      loginBody('elena.marin@example.com', DEMO_PASSWORD),
+      () => undefined,
+    )) as { body: { access_token: string } };
+    localStorage.putString('bearer_access_token', answer.body.access_token);
+    h.control.clearRequests();
+    await renderWithNavigator(loadPage);
+    await waitFor(() => expect(screen.getByText('Profil inactiv sau nesincronizat!')).toBeTruthy());
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
+    await reachesPage('/getBiometricsStatus');
+    expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(1);
+    expect(localStorage.getBool('userLoggedOut')).toBe(true);
+  });
+});
+
+describe('sign-out mode', () => {
+  const homePage = stub('home page');
+
+  async function signOutFromHome() {
+    appDataManager.clientProfilesList = [
+      new ClientProfile({ profileUniqueIdentifier: '10000001_QRA' }),
+    ];
+    await renderWithNavigator(homePage);
+    await step(() => navigateTo('/loading/yes'));
+  }
+
+  test('a confirmed sign-out clears the device and restarts at the probe', async () => {
+    localStorage.putBool('rememberMe', true);
+    localStorage.putString('user_email_address', DEMO_EMAIL);
+    await SecureStorage.addNewItem('user_password', 'secret');
+    await signOutFromHome();
+    await reachesPage('/getBiometricsStatus');
+    expect(localStorage.getBool('userLoggedOut')).toBe(true);
+    expect(localStorage.hasKey('rememberMe')).toBe(false);
+    expect(localStorage.hasKey('bearer_access_token')).toBe(false);
+    expect(localStorage.hasKey('user_email_address')).toBe(false);
+    expect(localStorage.getString('app_version')).not.toBeNull();
+    expect(await SecureStorage.readItem('user_password')).toBe('secret');
+    expect(appDataManager.clientProfilesList).toEqual([]);
+  });
+
+  test('a refused sign-out shows the server message and leaves the data alone', async () => {
+    h.control.injectFault('auth/logout', {
+      kind: 'status',
+      status: 3,
+      message: 'Încercați din nou',
+    });
+    await signOutFromHome();
+    await waitFor(() => expect(screen.getByText('Atentie!\nÎncercați din nou')).toBeTruthy());
+    expect(stackPaths()).toEqual(['', '/loading/yes']);
+    expect(ids(appDataManager.clientProfilesList)).toEqual(['10000001_QRA']);
+    expect(localStorage.getBool('userLoggedOut')).toBe(true);
+    expect(localStorage.hasKey('bearer_access_token')).toBe(true);
+  });
+
+  test('a failed sign-out with no page beneath ends on the sign-in page', async () => {
+    h.control.injectFault('auth/logout', { kind: 'http500' });
+    await renderWithNavigator(() => <LoadingScreen isLogoutRequest="true" />);
+    await waitFor(() =>
+      expect(
+        screen.getByText(
+          'Atentie!\nA aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu',
+        ),
+      ).toBeTruthy(),
+    );
+    await reachesPage('/login');
+  });
+});
