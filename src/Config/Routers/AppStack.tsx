@@ -14,6 +14,7 @@ import {
   type AppStackParamList,
   closeDialog,
   dialogEntry,
+  flushWaitingNavigation,
   navigationRef,
   pageElement,
   syncWithNavigationState,
@@ -90,6 +91,7 @@ export function AppStack({ firstPage, animated = true }: AppStackProps) {
       <NavigationContainer
         ref={navigationRef}
         documentTitle={{ formatter: () => 'MyLumivo' }}
+        onReady={flushWaitingNavigation}
         onStateChange={syncWithNavigationState}
       >
         <Stack.Navigator

@@ -123,3 +123,11 @@ test.each(['/nothing', '/missing', '/b', '/a/extra'])(
     expect(routeNames()).toEqual(['splash']);
   },
 );
+
+test('a page asked for before the navigator is ready opens once it is', async () => {
+  const opened = navigateTo('/b/early');
+  await renderWithNavigator(First);
+  expect(stackPaths()).toEqual(['', '/b/early']);
+  await step(() => popPage());
+  await expect(opened).resolves.toBeUndefined();
+});

@@ -20,13 +20,6 @@ export type AppStackParamList = {
 /** The ref of the app's one navigation container; everything outside React navigates through it. */
 export const navigationRef = createNavigationContainerRef<AppStackParamList>();
 
-export class NavigatorNotReadyError extends Error {
-  constructor() {
-    super('The navigator is not mounted yet');
-    this.name = 'NavigatorNotReadyError';
-  }
-}
-
 export interface NavigateOptions {
   /** Replace the top route (a page or a dialog) by the new page. */
   replace?: boolean;
@@ -123,6 +116,22 @@ export function dialogEntry(
   return dialogEntries.get(dialogId) ?? null;
 }
 
+// Navigation asked for before the container has mounted (a first page that navigates at once)
+// waits for it instead of being lost.
+let waitingForReady: (() => void)[] = [];
+
+function whenReady(run: () => void): void {
+  if (navigationRef.isReady()) run();
+  else waitingForReady.push(run);
+}
+
+/** The navigator calls this once its container is ready. */
+export function flushWaitingNavigation(): void {
+  const waiting = waitingForReady;
+  waitingForReady = [];
+  for (const run of waiting) run();
+}
+
 /**
  * Opens a page element directly (for the pages of the start flow that are not reached by path).
  * Resolves when the page leaves the stack.
@@ -131,7 +140,6 @@ export function openPage(
   element: ReactElement,
   options: NavigateOptions & { path?: string } = {},
 ): Promise<void> {
-  if (!navigationRef.isReady()) return quietFailure(new NavigatorNotReadyError());
   const pageId = `page-${nextId++}`;
   const params: PageRouteParams = {
     pageId,
@@ -141,13 +149,15 @@ export function openPage(
   const closed = new Promise<void>((resolve) => {
     pageEntries.set(pageId, { element, resolve });
   });
-  if (options.clearStack) {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params }] }));
-  } else if (options.replace) {
-    navigationRef.dispatch(StackActions.replace('page', params));
-  } else {
-    navigationRef.dispatch(StackActions.push('page', params));
-  }
+  whenReady(() => {
+    if (options.clearStack) {
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params }] }));
+    } else if (options.replace) {
+      navigationRef.dispatch(StackActions.replace('page', params));
+    } else {
+      navigationRef.dispatch(StackActions.push('page', params));
+    }
+  });
   return closed;
 }
 
@@ -171,7 +181,6 @@ export function openDialog<T>(
   content: DialogContent<T>,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  if (!navigationRef.isReady()) return quietFailure(new NavigatorNotReadyError());
   const dialogId = `dialog-${nextId++}`;
   const result = new Promise<T | undefined>((resolve) => {
     dialogEntries.set(dialogId, {
@@ -181,7 +190,7 @@ export function openDialog<T>(
       resolve: resolve as (value: unknown) => void,
     });
   });
-  navigationRef.dispatch(StackActions.push('dialog', { dialogId }));
+  whenReady(() => navigationRef.dispatch(StackActions.push('dialog', { dialogId })));
   return result;
 }
 
