@@ -2,6 +2,9 @@ import { navigationRef } from '../../Config/Routers/navigation';
 
 type Position = 'top' | 'below' | 'gone';
 
+const READY_POLL_MS = 16;
+const READY_POLL_LIMIT = 200;
+
 function positionOf(routeKey: string): Position {
   const routes = navigationRef.getRootState()?.routes ?? [];
   const index = routes.findIndex((r) => r.key === routeKey);
@@ -13,11 +16,20 @@ function positionOf(routeKey: string): Position {
  * Runs `action` once the page of `routeKey` is the top route again. A page that replaces "the
  * current page" must not replace a message dialog standing over it (the user would never read
  * it): it waits until the dialog has been closed. Nothing runs when the page leaves the stack
- * meanwhile. Without a navigator (or a known route) the action runs at once.
+ * meanwhile. Outside a navigator the action runs at once.
  */
-export function runWhenOnTop(routeKey: string | undefined, action: () => void): void {
-  if (routeKey === undefined || !navigationRef.isReady()) {
+export function runWhenOnTop(
+  routeKey: string | undefined,
+  action: () => void,
+  attempts = READY_POLL_LIMIT,
+): void {
+  if (routeKey === undefined) {
     action();
+    return;
+  }
+  if (!navigationRef.isReady()) {
+    // A first page starts before its navigator has finished mounting.
+    if (attempts > 0) setTimeout(() => runWhenOnTop(routeKey, action, attempts - 1), READY_POLL_MS);
     return;
   }
   const now = positionOf(routeKey);

@@ -1,0 +1,53 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import * as LocalAuthentication from 'expo-local-authentication';
+import React from 'react';
+
+import { stackPaths } from '../../Config/Routers/navigation';
+import { renderWithNavigator } from '../../Config/Routers/testing';
+import { LocalStorage, localStorage } from '../../Models/LocalStorage';
+import { SplashScreen } from '../SplashScreen/SplashScreen';
+import { GetBiometricsStatus } from './BiometricProbeScreen';
+
+jest.mock('./StartScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { StartScreen: () => <Text>start page</Text> };
+});
+
+beforeEach(async () => {
+  LocalStorage.resetForTests();
+  await LocalStorage.getInstance();
+  await localStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('biometric probe', () => {
+  test.each([
+    [true, true],
+    [false, false],
+  ])(
+    'asks the device while nothing is stored (hardware %p) and stores %p',
+    async (hardware, stored) => {
+      jest.mocked(LocalAuthentication.hasHardwareAsync).mockResolvedValue(hardware);
+      await renderWithNavigator(GetBiometricsStatus);
+      await waitFor(() => expect(screen.getByText('start page')).toBeTruthy());
+      expect(localStorage.getBool('canCheckBiometrics')).toBe(stored);
+      expect(LocalAuthentication.hasHardwareAsync).toHaveBeenCalledTimes(1);
+      expect(stackPaths()).toEqual(['/startScreen']);
+    },
+  );
+
+  test('a stored answer, even false, is not asked again', async () => {
+    localStorage.putBool('canCheckBiometrics', false);
+    await renderWithNavigator(GetBiometricsStatus);
+    await waitFor(() => expect(screen.getByText('start page')).toBeTruthy());
+    expect(LocalAuthentication.hasHardwareAsync).not.toHaveBeenCalled();
+  });
+});
+
+test('the splash gives way to the probe after 3 s', async () => {
+  localStorage.putBool('canCheckBiometrics', true);
+  await renderWithNavigator(SplashScreen);
+  await new Promise((r) => setTimeout(r, 2500));
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('start page')).toBeTruthy(), { timeout: 2000 });
+});
