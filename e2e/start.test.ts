@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startServer } from '../server';
+import { launchBrowser, openPhonePage, screenshot } from './browser';
+
+type Started = Awaited<ReturnType<typeof startServer>>;
+
+let browser: Browser;
+let started: Started;
+
+const EMAIL = 'ana.popescu@example.com';
+const PASSWORD = 'Lumivo2026!';
+
+before(async () => {
+  started = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  started?.server.close();
+});
+
+beforeEach(() => started.control.reset());
+
+async function signInThroughThePage(page: Page): Promise<void> {
+  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Intră în cont' }).first().click();
+  await page.getByLabel('E-mail').fill(EMAIL);
+  await page.getByLabel('Parolă').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Intră în cont' }).last().click();
+}
+
+const endpoints = () => started.control.requests().map((r) => r.endpoint);
+
+test('a fresh start shows the splash, then the sign-in page, without asking the server', async () => {
+  const { page, errors } = await openPhonePage(browser);
+  try {
+    await page.goto(started.url + '/');
+    await page.getByTestId('splash-screen').waitFor({ timeout: 30000 });
+    const shownAt = Date.now();
+    await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: 30000 });
+    assert.ok(Date.now() - shownAt >= 2500, 'the splash stays about 3 s');
+    assert.deepEqual(
+      endpoints().filter((e) => e !== 'webSite'),
+      [],
+    );
+    await screenshot(page, 'start-fresh');
+    assert.deepEqual(errors, []);
+  } catch (e) {
+    await screenshot(page, 'start-fresh-failure');
+    throw e;
+  }
+});
+
+test('after the sign-in every place request goes out at once, then the home page opens', async () => {
+  const { page, errors } = await openPhonePage(browser);
+  try {
+    const held = started.control.hold('notification/getNLC');
+    await page.goto(started.url + '/');
+    await signInThroughThePage(page);
+    await held.arrived(3);
+    const account = endpoints().filter((e) => e !== 'webSite');
+    assert.deepEqual(account.slice(0, 5), [
+      'auth/login',
+      'getProfiles',
+      'notification/getNLC',
+      'notification/getNLC',
+      'notification/getNLC',
+    ]);
+    const headers = started.control
+      .requests({ endpoint: 'notification/getNLC' })
+      .map((r) => r.headers['x-profileuniqueidentifier']);
+    assert.deepEqual(headers, ['10000001_QRA', '10000002_QRB', '10000003_QRC']);
+    // Held answers keep the page loading.
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('loading-screen').isVisible(), true);
+    await screenshot(page, 'start-loading-held');
+    held.release();
+    await page.getByTestId('bottom-bar').waitFor({ timeout: 15000 });
+    await screenshot(page, 'start-home');
+    assert.deepEqual(errors, []);
+  } catch (e) {
+    await screenshot(page, 'start-order-failure');
+    throw e;
+  }
+});
+
+test('a failed place answer does not keep the page loading', async () => {
+  const { page, errors } = await openPhonePage(browser);
+  try {
+    started.control.injectFault('notification/getNLC', { kind: 'http500' });
+    await page.goto(started.url + '/');
+    await signInThroughThePage(page);
+    // The road shows its own error dialog for the failed GET; the load goes on beneath it.
+    await page.getByRole('button', { name: 'Ok' }).click({ timeout: 15000 });
+    await page.getByTestId('bottom-bar').waitFor({ timeout: 15000 });
+    await screenshot(page, 'start-place-failed');
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('500')),
+      [],
+    );
+  } catch (e) {
+    await screenshot(page, 'start-place-failed-failure');
+    throw e;
+  }
+});
