@@ -1,0 +1,171 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { APIWrapper, ApiCallError } from '../../API/APIWrapper';
+import { returnBorderedButton } from '../../Components/GenericComponents';
+import { showSnackBar, showToast } from '../../Config/Routers/overlays';
+import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
+import { Validations } from '../../Utils/Validations';
+import { LiveFlags } from './LiveFlags';
+import { DialogField } from './DialogField';
+import { LOGIN_FAILURE_TEXT } from './loginForm';
+
+export const RESET_NOTICE = 'Va rugam sa verificati adresa de e-mail pentru resetarea parolei.';
+const NOTICE_DURATION_MS = 5000;
+
+/**
+ * Whether the recovery post reached the server. Any answer, whatever its HTTP status, counts: the
+ * notice must not tell whether the address has an account.
+ */
+async function postRecovery(email: string): Promise<'answered' | 'unreachable'> {
+  try {
+    await APIWrapper.getInstance().resetPassword(email);
+    return 'answered';
+  } catch (e) {
+    if (e instanceof ApiCallError && e.httpStatus !== null) return 'answered';
+    return 'unreachable';
+  }
+}
+
+export interface ForgotPasswordDialogBoxProps {
+  /** Closes this dialog; does nothing when it is closed already. */
+  close: (result?: unknown) => boolean;
+}
+
+/** Asks for a password-reset link for one e-mail address. */
+export function ForgotPasswordDialogBox({ close }: ForgotPasswordDialogBoxProps) {
+  const { width } = useWindowDimensions();
+  const [validations] = useState(() => new Validations());
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [everValidated, setEverValidated] = useState(false);
+  // Once the address has passed the check the button stays enabled while the dialog lives.
+  const [enabled, setEnabled] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [live] = useState(() => new LiveFlags());
+
+  useEffect(() => {
+    live.setMounted(true);
+    return () => {
+      live.setMounted(false);
+    };
+  }, [live]);
+
+  const setInAsyncCallState = (value: boolean) => {
+    live.setBusy(value);
+    if (live.mounted) setBusy(value);
+  };
+
+  const check = (value: string): string | null => validations.validateEmail(value) ?? null;
+
+  const onChange = (value: string) => {
+    setEmail(value);
+    const message = check(value);
+    if (message === null) setEnabled(true);
+    // Checked after each change once the user has typed; every redraw after a refusal.
+    if (everValidated || value !== '') setError(message);
+    if (value !== '') setEverValidated(true);
+  };
+
+  const handleResetPasswordSubmitted = async () => {
+    if (!enabled || live.busy) return;
+    setInAsyncCallState(true);
+    const message = check(email);
+    setError(message);
+    setEverValidated(true);
+    if (message !== null) {
+      showSnackBar(LOGIN_FAILURE_TEXT);
+      setInAsyncCallState(false);
+      return;
+    }
+    const outcome = await postRecovery(email.trim());
+    setInAsyncCallState(false);
+    if (outcome === 'unreachable') {
+      // Nothing was asked of the server: keep the address so the user can try again.
+      showSnackBar(LOGIN_FAILURE_TEXT);
+      return;
+    }
+    close('dialog');
+    showToast(RESET_NOTICE, NOTICE_DURATION_MS);
+  };
+
+  const text = LumivoTextStyles.instance;
+  return (
+    <View style={styles.dialog} testID="forgot-password-dialog">
+      <ScrollView style={styles.box} keyboardShouldPersistTaps="handled">
+        <View style={{ height: 10 }} />
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>Am uitat parola</Text>
+          <Pressable
+            onPress={() => close('dialog')}
+            accessibilityRole="button"
+            accessibilityLabel="Închide"
+            testID="close-icon"
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={24} color="#000000" />
+          </Pressable>
+        </View>
+        <View style={{ height: 22 }} />
+        <Text style={styles.label}>E-mailul tău</Text>
+        <View style={{ height: 5 }} />
+        <DialogField
+          label="E-mailul tău"
+          hint="Introdu adresa de e-mail"
+          value={email}
+          onChangeText={onChange}
+          onSubmitEditing={() => setEmail(email.trim())}
+          error={error}
+          keyboardType="email-address"
+          bottomMargin={10}
+        />
+        {returnBorderedButton(
+          'Recuperează parola',
+          () => void handleResetPasswordSubmitted(),
+          width,
+          {
+            color: enabled ? '#0074BB' : '#E0E1EE',
+            height: 45,
+            buttonNameStyle: enabled
+              ? { color: '#FFFFFF', fontSize: 16, fontWeight: '500' }
+              : text.innactive_grey_w500_16px,
+          },
+        )}
+        <View style={{ height: 20 }} />
+      </ScrollView>
+      {busy ? (
+        <View style={styles.overlay} testID="forgot-password-busy">
+          <ActivityIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { alignSelf: 'stretch', maxWidth: 560, minHeight: 300, borderRadius: 20 },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: '#9E9E9E', fontSize: 18, fontWeight: '600' },
+  label: { color: '#000000', fontSize: 14 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(158, 158, 158, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+  },
+});

@@ -1,0 +1,212 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  type RoadHarness,
+  type RecordingUi,
+  eventually,
+  resetRoadHarness,
+  startRoadHarness,
+  stopRoadHarness,
+} from '../../../API/roadTestKit';
+import { renderWithNavigator, settle } from '../../../Config/Routers/testing';
+import { settings } from '../../../Config/settings';
+import { localStorage } from '../../../Models/LocalStorage';
+import { SecureStorage } from '../../../Models/SecureStorage';
+import { LOGIN_FAILURE_TEXT, SHORT_PASSWORD_MESSAGE } from '../loginForm';
+import { CustomDialogBox } from './CustomDialogBox';
+
+let h: RoadHarness;
+let ui: RecordingUi;
+const forgot = jest.fn();
+
+beforeAll(async () => {
+  h = await startRoadHarness();
+});
+afterAll(() => stopRoadHarness(h));
+beforeEach(async () => {
+  await localStorage.clear();
+  ui = await resetRoadHarness(h);
+  forgot.mockClear();
+});
+
+function Dialog() {
+  return <CustomDialogBox callback={forgot} />;
+}
+
+function loginRequests() {
+  return h.control.requests({ endpoint: 'auth/login' });
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+function submitButton() {
+  return screen.getByRole('button', { name: 'Intră în cont' });
+}
+
+async function submit() {
+  fireEvent.press(submitButton());
+  await settle(50);
+}
+
+test('empty fields: both messages and the failure bar, nothing sent', async () => {
+  await renderWithNavigator(Dialog);
+  await submit();
+  expect(screen.getByText('Te rugăm sa introduci adresa de e-mail')).toBeTruthy();
+  expect(screen.getByText('Te rugăm sa introduci parola')).toBeTruthy();
+  expect(screen.getByText(LOGIN_FAILURE_TEXT)).toBeTruthy();
+  expect(loginRequests()).toHaveLength(0);
+});
+
+test('a malformed address is refused, and from then on the message follows the typing', async () => {
+  await renderWithNavigator(Dialog);
+  type('E-mail', 'ana@');
+  await submit();
+  expect(screen.getByText('Adresa de e-mail invalidă')).toBeTruthy();
+  type('E-mail', DEMO_EMAIL);
+  await settle();
+  expect(screen.queryByText('Adresa de e-mail invalidă')).toBeNull();
+  expect(loginRequests()).toHaveLength(0);
+});
+
+test('a short password is only a hint: the request goes out with it, e-mail trimmed', async () => {
+  await renderWithNavigator(Dialog);
+  type('E-mail', `  ${DEMO_EMAIL} `);
+  type('Parolă', 'abc');
+  await submit();
+  expect(screen.getByText(SHORT_PASSWORD_MESSAGE)).toBeTruthy();
+  await eventually(() => loginRequests().length === 1);
+  const body = loginRequests()[0]?.body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual([
+    'grant_type',
+    'username',
+    'password',
+    'instance',
+    'client_id',
+    'client_secret',
+    'client_hash',
+    'app_version',
+  ]);
+  expect(body).toMatchObject({
+    grant_type: 'password',
+    instance: 'string',
+    client_id: settings.clientCredential,
+    username: DEMO_EMAIL,
+    client_hash: '',
+  });
+  // The server answers with its own refusal; the dialog stays and is usable again.
+  await eventually(() => ui.messages.length === 1);
+  expect(ui.loadingPages).toEqual([]);
+  await settle();
+  expect(screen.queryByTestId('login-dialog-busy')).toBeNull();
+});
+
+test('a password of exactly 8 characters shows no hint', async () => {
+  await renderWithNavigator(Dialog);
+  type('E-mail', DEMO_EMAIL);
+  type('Parolă', '12345678');
+  await submit();
+  expect(screen.queryByText(SHORT_PASSWORD_MESSAGE)).toBeNull();
+  expect(screen.queryByText('Te rugăm sa introduci parola')).toBeNull();
+});
+
+test('a successful sign-in stores the trimmed credentials and opens the loading page', async () => {
+  await renderWithNavigator(Dialog);
+  type('E-mail', ` ${DEMO_EMAIL}  `);
+  type('Parolă', DEMO_PASSWORD);
+  await submit();
+  await eventually(() => ui.loadingPages.length === 1);
+  expect(ui.loadingPages).toEqual(['']);
+  expect(localStorage.getString('user_email_address')).toBe(DEMO_EMAIL);
+  expect(localStorage.getBool('userLoggedOut')).toBe(false);
+  await eventually(() => true);
+  await expect(SecureStorage.readItem('user_email_address')).resolves.toBe(DEMO_EMAIL);
+});
+
+test('two quick taps send one request', async () => {
+  const hold = h.control.hold('auth/login');
+  await renderWithNavigator(Dialog);
+  type('E-mail', DEMO_EMAIL);
+  type('Parolă', DEMO_PASSWORD);
+  fireEvent.press(submitButton());
+  fireEvent.press(submitButton());
+  await hold.arrived(1);
+  await settle(50);
+  fireEvent.press(submitButton());
+  await settle(50);
+  expect(hold.waiting).toBe(1);
+  hold.release();
+  await eventually(() => ui.loadingPages.length === 1);
+  expect(loginRequests()).toHaveLength(1);
+});
+
+test('status 2 runs the sign-in at once and offers the store button', async () => {
+  await renderWithNavigator(Dialog);
+  h.control.injectFault('auth/login', {
+    kind: 'status',
+    status: 2,
+    message: 'Versiune veche',
+    body: { refresh_token: 'r-token-1', access_token: 'a-token-1', expires_in: 3600 },
+  });
+  type('E-mail', DEMO_EMAIL);
+  type('Parolă', DEMO_PASSWORD);
+  await submit();
+  await eventually(() => ui.loadingPages.length === 1);
+  expect(ui.messages[0]?.options.withStoreButton).toBe(true);
+});
+
+test('an answer without tokens stores nothing and the dialog stays', async () => {
+  await renderWithNavigator(Dialog);
+  h.control.injectFault('auth/login', { kind: 'status', status: 0, message: null, body: null });
+  type('E-mail', DEMO_EMAIL);
+  type('Parolă', DEMO_PASSWORD);
+  await submit();
+  await eventually(() => loginRequests().length === 1);
+  await settle(100);
+  expect(ui.loadingPages).toEqual([]);
+  expect(localStorage.getString('bearer_access_token')).toBeNull();
+  expect(screen.getByTestId('login-dialog')).toBeTruthy();
+});
+
+describe('"Ține-mă minte"', () => {
+  const box = () => screen.getByRole('checkbox', { name: 'Ține-mă minte' });
+
+  test('two taps leave it off, and each tap is stored at once', async () => {
+    await renderWithNavigator(Dialog);
+    fireEvent.press(box());
+    expect(localStorage.getBool('rememberMe')).toBe(true);
+    fireEvent.press(box());
+    expect(localStorage.getBool('rememberMe')).toBe(false);
+  });
+
+  test('a stored "on" that the box shows as off is written off at submission', async () => {
+    void localStorage.putBool('rememberMe', true);
+    await renderWithNavigator(Dialog);
+    expect(box().props.accessibilityState).toMatchObject({ checked: false });
+    type('E-mail', DEMO_EMAIL);
+    type('Parolă', DEMO_PASSWORD);
+    await submit();
+    expect(localStorage.getBool('rememberMe')).toBe(false);
+    await eventually(() => ui.loadingPages.length === 1);
+  });
+});
+
+test('the eye icon shows and hides the password', async () => {
+  await renderWithNavigator(Dialog);
+  expect(screen.getByLabelText('Parolă').props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Arată parola' }));
+  expect(screen.getByLabelText('Parolă').props.secureTextEntry).toBe(false);
+  expect(screen.getByTestId('icon-visibility-off')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Ascunde parola' }));
+  expect(screen.getByLabelText('Parolă').props.secureTextEntry).toBe(true);
+});
+
+test('"Am uitat parola" runs the callback', async () => {
+  await renderWithNavigator(Dialog);
+  fireEvent.press(screen.getByRole('button', { name: 'Am uitat parola' }));
+  expect(forgot).toHaveBeenCalledTimes(1);
+});
