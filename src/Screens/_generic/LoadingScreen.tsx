@@ -9,7 +9,7 @@ import {
   loadingScreenContent,
   showSimpleInfoAlertDialog,
 } from '../../Components/GenericComponents';
-import { navigateTo } from '../../Config/Routers/navigation';
+import { navigateTo, stackPaths } from '../../Config/Routers/navigation';
 import { showFlashBar } from '../../Config/Routers/overlays';
 import { routePaths } from '../../Config/Routers/routes';
 import { appDataManager } from '../../Models/AppDataManager';
@@ -85,6 +85,16 @@ export async function deleteUserData(route: string): Promise<void> {
     localStorage,
     deleteUserEmailAddressAndPasswordFromSecureStorage,
   );
+  openAlone(route);
+}
+
+/**
+ * Opens `route` as the only page; nothing happens when it already is (the request road may have
+ * opened the sign-in page the same way), so no second sign-in page is built.
+ */
+function openAlone(route: string): void {
+  const stack = stackPaths();
+  if (stack.length === 1 && stack[0] === route) return;
   void navigateTo(route, { replace: true, clearStack: true });
 }
 
@@ -309,10 +319,12 @@ async function signOut(page: PageHandle): Promise<void> {
   } else {
     showInSnackBar(Utils.genericFailureText);
   }
+  // The expiry notice and the forced sign-out lead to the sign-in page themselves.
+  if (status === 400 || status === 401) return;
   // With nothing beneath (after a failed automatic sign-in or an account deletion) the user
   // would be stuck on this page.
   if (page.mounted.current && isBottomRoute(page.routeKey())) {
-    void navigateTo(routePaths.login, { replace: true, clearStack: true });
+    runWhenOnTop(page.routeKey(), () => openAlone(routePaths.login));
   }
 }
 
