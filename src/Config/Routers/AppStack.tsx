@@ -98,6 +98,9 @@ export function AppStack({ firstPage, animated = true }: AppStackProps) {
           initialRouteName="splash"
           screenOptions={{
             headerShown: false,
+            // Each page scrolls inside its own frame; without this the browser build lets the
+            // document grow with the page and the bottom bar falls off the screen.
+            headerMode: 'float',
             gestureEnabled: false,
             ...(animated ? null : { animation: 'none' }),
           }}
@@ -115,7 +118,7 @@ export function AppStack({ firstPage, animated = true }: AppStackProps) {
             component={DialogHost}
             options={{
               presentation: 'transparentModal',
-              cardStyle: { backgroundColor: 'transparent' },
+              cardStyle: [styles.card, { backgroundColor: 'transparent' }],
               cardOverlayEnabled: false,
               ...(animated
                 ? { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter }
@@ -131,6 +134,7 @@ export function AppStack({ firstPage, animated = true }: AppStackProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  card: { flex: 1 },
   dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
 });
