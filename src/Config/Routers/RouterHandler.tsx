@@ -1,7 +1,9 @@
 import React, { type ComponentType } from 'react';
 
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
+import { FingerprintActivationScreen } from '../../Screens/FingerprintActivation/FingerprintActivationScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
+import { LoginScreen } from '../../Screens/Login/LoginScreen';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
 import { LoadingScreen } from '../../Screens/_generic/LoadingScreen';
@@ -53,10 +55,12 @@ export type PageName = keyof PageProps;
  */
 export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   home: HomeScreen,
+  login: LoginScreen,
   loading: LoadingScreen,
   autoLogin: AutoLoginFromSecureStore,
   getBiometricsStatus: GetBiometricsStatus,
   startScreen: StartScreen,
+  fingerprintActivation: FingerprintActivationScreen,
 };
 
 function pageHandler<K extends PageName>(
