@@ -234,3 +234,90 @@ export function rotate(shape: Sdf, degrees: number, cx: number, cy: number): Sdf
     return shape(cx + dx * cos - dy * sin, cy + dx * sin + dy * cos);
   };
 }
+
+// Stroke letters for the word mark, in a cell 4 wide whose baseline is at 7 (x-height at 3).
+type Letter = { advance: number; shape: (w: number) => Sdf };
+const LETTERS: Record<string, Letter> = {
+  M: {
+    advance: 5.6,
+    shape: (w) =>
+      path(
+        [
+          [0, 7],
+          [0, 0.4],
+          [2, 4.6],
+          [4, 0.4],
+          [4, 7],
+        ],
+        w,
+      ),
+  },
+  y: {
+    advance: 5.2,
+    shape: (w) => union(line(0, 3, 2.1, 6.8, w), line(4, 3, 1.3, 9.2, w)),
+  },
+  L: {
+    advance: 4.8,
+    shape: (w) =>
+      path(
+        [
+          [0, 0.4],
+          [0, 7],
+          [3.4, 7],
+        ],
+        w,
+      ),
+  },
+  u: {
+    advance: 5.4,
+    shape: (w) => union(line(0, 3, 0, 5, w), arc(2, 5, 2, 0, 180, w), line(4, 3, 4, 7, w)),
+  },
+  m: {
+    advance: 5.4,
+    shape: (w) =>
+      union(
+        line(0, 3, 0, 7, w),
+        arc(1, 4.1, 1, 180, 360, w),
+        line(2, 4.1, 2, 7, w),
+        arc(3, 4.1, 1, 180, 360, w),
+        line(4, 4.1, 4, 7, w),
+      ),
+  },
+  i: { advance: 1.6, shape: (w) => union(line(0, 3.2, 0, 7, w), circle(0, 1.4, w * 0.62)) },
+  v: {
+    advance: 5.2,
+    shape: (w) =>
+      path(
+        [
+          [0, 3],
+          [2, 7],
+          [4, 3],
+        ],
+        w,
+      ),
+  },
+  o: { advance: 5.4, shape: (w) => ring(2, 5, 2, w) },
+};
+
+function moved(shape: Sdf, dx: number, dy: number, k: number): Sdf {
+  return (x, y) => shape((x - dx) / k, (y - dy) / k) * k;
+}
+
+/** The word in stroke letters, `k` design units per letter unit, top-left at (x, y). */
+export function wordMark(value: string, x: number, y: number, k: number, stroke = 0.9): Sdf {
+  const parts: Sdf[] = [];
+  let cx = 0;
+  for (const ch of value) {
+    const letter = LETTERS[ch];
+    if (!letter) continue;
+    parts.push(moved(letter.shape(stroke), x + cx * k, y, k));
+    cx += letter.advance;
+  }
+  return union(...parts);
+}
+
+export function wordMarkWidth(value: string, k: number): number {
+  let width = 0;
+  for (const ch of value) width += LETTERS[ch]?.advance ?? 0;
+  return (width - 1.2) * k;
+}

@@ -21,8 +21,9 @@ import {
   type Sdf,
   subtract,
   text,
-  textWidth,
   union,
+  wordMark,
+  wordMarkWidth,
 } from './canvas';
 
 const ROOT = join(__dirname, '..', '..', 'assets');
@@ -443,11 +444,11 @@ function drawIcons(): void {
 // ---- logos ----
 
 function logo(file: string, color: Rgba, accent: Rgba): void {
-  const size = 6; // design units per font pixel
-  const width = 64 + textWidth('MyLumivo', size) + 24;
-  const canvas = new Canvas(width * 2, 64 * 2, 2);
+  const k = 6; // design units per letter unit
+  const width = 72 + wordMarkWidth('MyLumivo', k) + 16;
+  const canvas = new Canvas(Math.ceil(width * 2), 72 * 2, 2);
   canvas.fill(circle(32, 32, 28), accent).fill(bolt(10, 8, 1.9), WHITE);
-  canvas.fill(text('MyLumivo', 72, 11, size), color);
+  canvas.fill(wordMark('MyLumivo', 76, 10, k, 1.05), color);
   write('img/' + file, canvas);
 }
 
