@@ -64,13 +64,22 @@ function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }
   return (
     <DialogContext.Provider value={scope}>
       <View style={styles.dialogRoot}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          accessibilityLabel="Închide"
-          accessibilityRole="button"
-          testID="dialog-barrier"
-          onPress={entry.dismissible ? () => scope.close(undefined) : undefined}
-        />
+        {entry.dismissible ? (
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            accessibilityLabel="Închide"
+            accessibilityRole="button"
+            testID="dialog-barrier"
+            onPress={() => scope.close(undefined)}
+          />
+        ) : (
+          // Taps on the dimmed area land here and go nowhere.
+          <View
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            testID="dialog-barrier"
+            onStartShouldSetResponder={() => true}
+          />
+        )}
         {entry.content(scope.close)}
       </View>
     </DialogContext.Provider>

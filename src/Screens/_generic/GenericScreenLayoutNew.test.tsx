@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { routeTable } from '../../Config/Routers/RouteTable';
-import { navigateTo, stackPaths } from '../../Config/Routers/navigation';
+import { navigateTo, openDialog, stackPaths } from '../../Config/Routers/navigation';
 import { routePaths } from '../../Config/Routers/routes';
 import { fakeBackKey, renderWithNavigator, settle, step } from '../../Config/Routers/testing';
 import { AppDataManager, appDataManager } from '../../Models/AppDataManager';
@@ -116,7 +116,7 @@ test('bar taps store the route first and open their pages; the active item follo
     this: typeof routeTable,
     path,
   ) {
-    seen.push(appDataManager.currentActiveRoute);
+    seen.push(`${appDataManager.currentActiveRoute} tab ${appDataManager.selectedTab}`);
     return jest
       .requireActual('../../Config/Routers/RouteTable')
       .RouteTable.prototype.match.call(this, path);
@@ -142,10 +142,10 @@ test('bar taps store the route first and open their pages; the active item follo
 
   // Every tap had stored its target before the table was asked for the page.
   expect(seen).toEqual([
-    routePaths.indexHistory,
-    invoicesTabPath,
-    routePaths.lumivoLocations,
-    routePaths.websiteFaq,
+    `${routePaths.indexHistory} tab 0`,
+    `${invoicesTabPath} tab 1`,
+    `${routePaths.lumivoLocations} tab 1`,
+    `${routePaths.websiteFaq} tab 1`,
   ]);
   spy.mockRestore();
   expect(stackPaths()).toEqual([
@@ -199,6 +199,18 @@ test('the back key follows the policy of the focused page', async () => {
   await step(() => navigateTo(routePaths.registerIndex));
   await step(() => back.press());
   expect(stackPaths()).toEqual(['', '/home', invoicesTabPath, '/home']);
+  expect(back.exitApp).toHaveBeenCalledTimes(1);
+});
+
+test('with a dialog over a framed page, the back key closes the dialog, not the app', async () => {
+  await renderWithNavigator(First);
+  await step(() => navigateTo(routePaths.home));
+  await step(() => openDialog(() => <Text>dialog</Text>));
+  await step(() => back.press());
+  expect(back.exitApp).not.toHaveBeenCalled();
+  expect(stackPaths()).toEqual(['', '/home']);
+  expect(screen.queryByText('dialog')).toBeNull();
+  await step(() => back.press());
   expect(back.exitApp).toHaveBeenCalledTimes(1);
 });
 
