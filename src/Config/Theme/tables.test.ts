@@ -1,4 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
 import { fontFamilyFor } from './fonts';
+import { Icon54Icons } from './iconFont';
 import { LumivoColors } from './LumivoColors';
 import { LumivoTextStyles, lumivoTextStyleNames } from './LumivoTextStyles';
 
@@ -154,3 +157,10 @@ test("a style handed out is the caller's to change", () => {
   style.color = 'red';
   expect(LumivoTextStyles.instance.black_bold_14px.color).toBe(BLACK);
 });
+
+test.each(Object.entries(Icon54Icons))(
+  'the %s glyph is drawn by a glyph the bundled font has',
+  (_n, icon) => {
+    expect(MaterialCommunityIcons.glyphMap).toHaveProperty([icon.glyph]);
+  },
+);
