@@ -1,11 +1,4 @@
-import {
-  FREE_CLIENT_CODES,
-  CLIENT_TYPES,
-  SUBSIDIARIES,
-  hashPassword,
-  isoDate,
-  passwordMatches,
-} from './demoData';
+import { CLIENT_TYPES, SUBSIDIARIES, hashPassword, isoDate, passwordMatches } from './demoData';
 import type { DemoData, PlaceData, ProfileData, UserData } from './demoData';
 import { isPlainObject } from './http';
 import type { Session, TokenStore } from './tokens';
@@ -958,5 +951,3 @@ export function findInvoiceForPdf(
 export function userById(data: DemoData, id: string): UserData | undefined {
   return data.users.find((u) => u.id === id && !u.deleted);
 }
-
-export { FREE_CLIENT_CODES };
