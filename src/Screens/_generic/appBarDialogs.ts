@@ -3,7 +3,7 @@ import { openMenu } from '../MenuModal/MenuDialogBox';
 import { openSelectProfileDialog } from '../SelectProfileDialog/SelectProfileDialogBox';
 
 // The dialogs that the app bars open. Each one is a single function here, so the dialog can be
-// plugged in without touching the app bars. Until then each opens nothing.
+// plugged in without touching the app bars; one not built yet opens nothing.
 
 /** Opens the main menu; resolves when it has closed. */
 export async function openMenuDialog(): Promise<void> {
