@@ -132,6 +132,17 @@ test('the body stays empty until the first answer, then shows and redraws as the
   await waitFor(() => expect(appDataManager.currentMeters).toBeDefined());
 });
 
+test('answers that come after the page has closed change nothing', async () => {
+  const holds = ['getInvoices', 'meters/list', 'meters/getPAC'].map((e) => h.control.hold(e));
+  await renderWithNavigator(HomeScreen);
+  await Promise.all(holds.map((hold) => hold.arrived()));
+  screen.unmount();
+  h.control.release();
+  await waitFor(() => expect(h.control.holdStatus().every((s) => s.waiting === 0)).toBe(true));
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(appDataManager.currentMeters).toBeUndefined();
+});
+
 describe('shortcuts, circle and chips', () => {
   const invoicesPath = (tab: number) =>
     `/invoicesAndPayments/0/0/${tab}/:showTermsAndConditions/:profileUniqueIdentifier`;
