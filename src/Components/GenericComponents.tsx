@@ -146,7 +146,7 @@ const dialogStyles = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 8,
-    elevation: 24,
+    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
   },
   title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
   message: { fontSize: 16, color: '#000000' },

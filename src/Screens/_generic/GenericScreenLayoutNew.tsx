@@ -8,7 +8,16 @@ import React, {
   useReducer,
   useRef,
 } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../Config/assets';
@@ -151,6 +160,19 @@ function useRedrawOnFocus(): void {
   useEffect(() => navigation?.addListener('focus', redraw), [navigation]);
 }
 
+/** A gradient fill: the browser takes it as CSS, the phones as their own background image. */
+function gradient(css: string): ViewStyle {
+  const key = Platform.OS === 'web' ? 'backgroundImage' : 'experimental_backgroundImage';
+  return { [key]: css } as ViewStyle;
+}
+
+// Red from the centre towards the bottom-left corner while home is the current route; grey-blue
+// from the top-right corner to the bottom-left one otherwise.
+const activeFill = gradient('linear-gradient(to bottom left, #F45A60 55%, #EE1C25 95%)');
+const idleFill = gradient(
+  'linear-gradient(to bottom left, #c2ccda 10%, #b2bfd0 50%, #96a7bf 100%)',
+);
+
 function HomeButton({ active }: { active: boolean }) {
   return (
     <Pressable
@@ -158,7 +180,11 @@ function HomeButton({ active }: { active: boolean }) {
       accessibilityLabel="Acasă"
       testID="home-button"
       onPress={onHomeButtonTap}
-      style={[styles.homeButton, active ? styles.homeButtonActive : styles.homeButtonIdle]}
+      style={[
+        styles.homeButton,
+        active ? styles.homeButtonActive : styles.homeButtonIdle,
+        active ? activeFill : idleFill,
+      ]}
     >
       <MaterialCommunityIcons name="home-outline" size={25} color="#FFFFFF" />
     </Pressable>
@@ -246,11 +272,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
+    boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.08)',
   },
   barItem: { flex: 1, height: 70, alignItems: 'center', justifyContent: 'center' },
   barIcon: { height: 25, width: 30, marginBottom: 4 },
@@ -264,14 +286,11 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 4,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
   },
   homeButtonActive: {
     backgroundColor: '#EE1C25',
-    shadowColor: '#EE1C25',
-    shadowOpacity: 0.5,
-    shadowRadius: 7,
-    shadowOffset: { width: 0, height: 3 },
+    boxShadow: '0px 3px 7px 5px rgba(238, 28, 37, 0.5)',
   },
   homeButtonIdle: { backgroundColor: '#b2bfd0' },
 });
