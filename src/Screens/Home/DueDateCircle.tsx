@@ -15,7 +15,15 @@ interface DueDateCircleProps {
 
 /** The ring of what is owed around a blue disc; the whole circle opens the payments tab. */
 export function DueDateCircle({ view, onPress }: DueDateCircleProps) {
-  const label = view.totalText !== null ? 'Plătește' : (view.thankYou ?? '');
+  // Read out as one button: everything the circle shows.
+  const label = [
+    view.days?.label,
+    view.days?.caption,
+    ...(view.totalText !== null ? ['Total de plată', view.totalText, 'Plătește'] : [view.thankYou]),
+  ]
+    .filter((part) => part != null && part !== '')
+    .join(' ')
+    .replace(/\s+/g, ' ');
   return (
     <Pressable
       onPress={onPress}

@@ -18,7 +18,11 @@ interface GreetingCardProps {
 /** The greeting, the self-reading warning while the window is open, and the way to the meters. */
 export function GreetingCard({ greeting, inReadingWindow, onPress }: GreetingCardProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={greeting}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={inReadingWindow ? `${greeting} ${READING_WINDOW_TEXT}` : greeting}
+    >
       <GenericCard
         height={inReadingWindow ? 120 : 80}
         padding={15}

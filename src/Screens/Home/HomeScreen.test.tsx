@@ -167,7 +167,8 @@ describe('shortcuts, circle and chips', () => {
       });
     });
     appDataManager.selectedTab = -1;
-    const name = label === 'the greeting card' ? 'Salut, Ana!' : label;
+    const name =
+      label === 'the greeting card' ? /^Salut, Ana!/ : label === 'Plătește' ? /Plătește$/ : label;
     fireEvent.press(screen.getByRole('button', { name }));
     expect(opened).toEqual([{ path, route: path, tab }]);
   });
