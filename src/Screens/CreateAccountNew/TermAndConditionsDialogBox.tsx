@@ -21,7 +21,7 @@ export interface TermAndConditionsDialogBoxProps {
 
 /** The terms of use; answers "1" when accepted and "0" when closed by its icon. */
 export function TermAndConditionsDialogBox({ close }: TermAndConditionsDialogBoxProps) {
-  const { height, width } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const body = termsText(settings.webSiteOrigin + PRIVACY_POLICY_PATH, settings.webSiteOrigin);
   return (
     <View style={styles.box} testID="terms-dialog">
@@ -45,7 +45,7 @@ export function TermAndConditionsDialogBox({ close }: TermAndConditionsDialogBox
         <Text>{body}</Text>
       </ScrollView>
       <View style={{ height: 15 }} />
-      {returnBorderedButton(ACCEPT_LABEL, () => close('1'), Math.min(width, 560), {
+      {returnBorderedButton(ACCEPT_LABEL, () => close('1'), undefined, {
         color: '#0074BB',
         height: 45,
       })}

@@ -104,7 +104,9 @@ export function FingerprintActivationScreen() {
   return (
     <View style={styles.page} testID="fingerprint-activation">
       <ScrollView contentContainerStyle={styles.column}>
-        {returnTopContainerLumivoLogo(10, { bottomPadding: 10 })}
+        <View style={styles.stretch}>
+          {returnTopContainerLumivoLogo(10, { bottomPadding: 10 })}
+        </View>
         <Pressable
           style={styles.flatButton}
           onPress={onBack}
@@ -157,6 +159,7 @@ export function FingerprintActivationScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0074BB' },
   column: { alignItems: 'center', flexGrow: 1 },
+  stretch: { alignSelf: 'stretch' },
   flatButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,14 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APIWrapper, ApiCallError } from '../../API/APIWrapper';
 import { returnBorderedButton } from '../../Components/GenericComponents';
@@ -43,7 +35,6 @@ export interface ForgotPasswordDialogBoxProps {
 
 /** Asks for a password-reset link for one e-mail address. */
 export function ForgotPasswordDialogBox({ close }: ForgotPasswordDialogBoxProps) {
-  const { width } = useWindowDimensions();
   const [validations] = useState(() => new Validations());
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -131,7 +122,7 @@ export function ForgotPasswordDialogBox({ close }: ForgotPasswordDialogBoxProps)
         {returnBorderedButton(
           'Recuperează parola',
           () => void handleResetPasswordSubmitted(),
-          width,
+          undefined,
           {
             color: enabled ? '#0074BB' : '#E0E1EE',
             height: 45,

@@ -202,7 +202,9 @@ export function LoginScreen() {
       <SafeAreaView style={styles.root}>
         <ScrollView contentContainerStyle={{ minHeight: height - 25 }}>
           <View style={[styles.body, { minHeight: height - 25 }]}>
-            {returnTopContainerLumivoLogo(10, { bottomPadding: 15 })}
+            <View style={styles.stretch}>
+              {returnTopContainerLumivoLogo(10, { bottomPadding: 15 })}
+            </View>
             <Text style={text.white_w500_25px}>Bun venit pe MyLumivo!</Text>
             <Text style={[styles.subtitle]}>
               Plătește facturi, transmite index și verifică evoluția ta electrică.
@@ -254,6 +256,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden', backgroundColor: 'transparent' },
   flex: { flex: 1 },
+  stretch: { alignSelf: 'stretch' },
   tileIcon: { width: 30, height: 30, marginLeft: 15, marginRight: 15 },
   body: { alignItems: 'center' },
   subtitle: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', margin: 25 },

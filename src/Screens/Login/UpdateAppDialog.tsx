@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { returnBorderedButton } from '../../Components/GenericComponents';
 import { openDialog } from '../../Config/Routers/navigation';
@@ -12,7 +12,6 @@ export const UPDATE_BUTTON = 'Actualizează aplicația';
 
 /** The update prompt: no way to close it, its one button opens the store and leaves it up. */
 export function UpdateAppDialog() {
-  const { width } = useWindowDimensions();
   return (
     <View style={styles.box} accessibilityRole="alert" testID="update-app-dialog">
       <Text style={styles.title}>{UPDATE_TITLE}</Text>
@@ -23,7 +22,7 @@ export function UpdateAppDialog() {
           () => {
             void openStorePage().catch((e: unknown) => console.log('[store page]', e));
           },
-          Math.min(width, 320),
+          undefined,
           { color: '#0074BB', height: 45 },
         )}
       </View>

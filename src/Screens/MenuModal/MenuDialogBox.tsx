@@ -50,7 +50,8 @@ export function MenuDialogBox({ close }: MenuDialogBoxProps) {
   const unread = data.unreadMessages;
   const profileCount = data.clientProfilesList?.length ?? 0;
   const text = LumivoTextStyles.instance;
-  const buttonWidth = width / 1.1;
+  // As wide as the card lets them be (the card is nearly the screen's width).
+  const buttonWidth = undefined;
 
   const openEntry = (entry: MenuEntry) => {
     AppDataManager.getInstance().currentActiveRoute = entry.route;

@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { returnBorderedButton } from '../../../Components/GenericComponents';
@@ -29,7 +28,6 @@ export interface CustomDialogBoxProps {
 
 /** The e-mail and password form of the sign-in page. */
 export function CustomDialogBox({ callback }: CustomDialogBoxProps) {
-  const { width } = useWindowDimensions();
   const [validations] = useState(() => new Validations());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -164,13 +162,13 @@ export function CustomDialogBox({ callback }: CustomDialogBoxProps) {
           </View>
           <Text style={styles.remember}>Ține-mă minte</Text>
         </Pressable>
-        {returnBorderedButton('Intră în cont', () => void handleLoginSubmitted(), width, {
+        {returnBorderedButton('Intră în cont', () => void handleLoginSubmitted(), undefined, {
           color: '#0074BB',
           height: 45,
         })}
         <View style={{ height: 15 }} />
         <View style={styles.divider} />
-        {returnBorderedButton('Am uitat parola', callback, width, {
+        {returnBorderedButton('Am uitat parola', callback, undefined, {
           color: '#FFFFFF',
           buttonNameStyle: text.blue_w500_14px,
           height: 45,
