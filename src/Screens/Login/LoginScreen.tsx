@@ -22,6 +22,7 @@ import {
 import { assetImage } from '../../Config/assets';
 import { navigateTo, openDialog } from '../../Config/Routers/navigation';
 import { routePaths } from '../../Config/Routers/routes';
+import { Icon54Glyph, Icon54Icons } from '../../Config/Theme/iconFont';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
 import { BiometricAuth } from '../../Models/BiometricAuth';
 import { localStorage } from '../../Models/LocalStorage';
@@ -43,8 +44,6 @@ import { runStoreVersionCheck } from './UpdateAppDialog';
 export const FINGERPRINT_LABEL = 'Autentifica-te cu\r\namprenta';
 export const MISSING_CREDENTIALS_TEXT = 'Va rugam sa va autentificati cu email si parola';
 
-// Glyph 60509 of the line icon font: a fingerprint.
-const FINGERPRINT_GLYPH = String.fromCodePoint(60509);
 const useNativeDriver = Platform.OS !== 'web';
 
 async function readSecure(key: string): Promise<string | null> {
@@ -233,7 +232,7 @@ export function LoginScreen() {
                   accessibilityLabel="Autentifica-te cu amprenta"
                   testID="fingerprint-button"
                 >
-                  <Text style={styles.glyph}>{FINGERPRINT_GLYPH}</Text>
+                  <Icon54Glyph icon={Icon54Icons.fingerprint} size={80} color="#FFFFFF" />
                   <View style={{ height: 15 }} />
                   <Text style={styles.fingerprintText}>{FINGERPRINT_LABEL}</Text>
                 </Pressable>
@@ -262,7 +261,6 @@ const styles = StyleSheet.create({
   subtitle: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', margin: 25 },
   waysOn: { alignItems: 'center', margin: 10 },
   fingerprint: { alignItems: 'center', paddingVertical: 30 },
-  glyph: { fontFamily: 'Icon54LineIconsV1', fontSize: 80, color: '#FFFFFF' },
   fingerprintText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   overlay: {
     position: 'absolute',
