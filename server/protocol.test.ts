@@ -391,13 +391,14 @@ describe('fault injection', () => {
   });
 
   test('latency delays the answers of its endpoint only', async () => {
-    started.control.setLatency(300, 'getParameters');
+    // A wide margin: a loaded machine slows the undelayed call (password hashing) too.
+    started.control.setLatency(1500, 'getParameters');
     const t0 = Date.now();
     await client.call('getParameters', { method: 'GET' });
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(1490);
     const t1 = Date.now();
     await client.call('auth/login', { body: loginBody(ANA.email, ANA.password) });
-    expect(Date.now() - t1).toBeLessThan(290);
+    expect(Date.now() - t1).toBeLessThan(1490);
   });
 });
 
