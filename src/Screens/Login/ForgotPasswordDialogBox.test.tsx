@@ -1,9 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import {
   type RoadHarness,
-  eventually,
   resetRoadHarness,
   startRoadHarness,
   stopRoadHarness,
@@ -13,6 +12,12 @@ import { localStorage } from '../../Models/LocalStorage';
 import { ForgotPasswordDialogBox, RESET_NOTICE } from './ForgotPasswordDialogBox';
 import { LOGIN_FAILURE_TEXT } from './loginForm';
 
+/** Waits, inside act, until the answer the screen waits for has been handled. */
+async function until(check: () => boolean): Promise<void> {
+  await waitFor(() => {
+    if (!check()) throw new Error('not yet');
+  });
+}
 let h: RoadHarness;
 const close = jest.fn((_result?: unknown) => true);
 
@@ -67,7 +72,7 @@ test.each([
   await renderWithNavigator(Dialog);
   fireEvent.changeText(field(), '  ana.popescu@example.com ');
   fireEvent.press(button());
-  await eventually(() => close.mock.calls.length === 1);
+  await until(() => close.mock.calls.length === 1);
   await settle();
   expect(screen.getByText(RESET_NOTICE)).toBeTruthy();
   expect(recoveryPosts()).toHaveLength(1);
@@ -77,7 +82,7 @@ test('the address is form-encoded and sent trimmed, so "+" and "&" keep their me
   await renderWithNavigator(Dialog);
   fireEvent.changeText(field(), ' ana+test&x=1@example.com ');
   fireEvent.press(button());
-  await eventually(() => recoveryPosts().length === 1);
+  await until(() => recoveryPosts().length === 1);
   expect(recoveryPosts()[0]?.body).toEqual({
     mylumivo_email: 'ana+test&x=1@example.com',
     mylumivo_recuperare_parola: '',
@@ -89,7 +94,7 @@ test('an unreachable server keeps the dialog open with the address and says so',
   await renderWithNavigator(Dialog);
   fireEvent.changeText(field(), 'ana.popescu@example.com');
   fireEvent.press(button());
-  await eventually(() => recoveryPosts().length === 1);
+  await until(() => recoveryPosts().length === 1);
   await settle(100);
   expect(screen.getByText(LOGIN_FAILURE_TEXT)).toBeTruthy();
   expect(screen.queryByText(RESET_NOTICE)).toBeNull();

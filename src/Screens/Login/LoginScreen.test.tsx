@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import React from 'react';
 
@@ -7,7 +7,6 @@ import {
   DEMO_PASSWORD,
   type RecordingUi,
   type RoadHarness,
-  eventually,
   resetRoadHarness,
   startRoadHarness,
   stopRoadHarness,
@@ -27,6 +26,12 @@ const authenticateAsync = LocalAuthentication.authenticateAsync as jest.Mock;
 const checkStoreVersion = storeVersion.checkStoreVersion as jest.Mock;
 const openStorePage = storeVersion.openStorePage as jest.Mock;
 
+/** Waits, inside act, until the answer the screen waits for has been handled. */
+async function until(check: () => boolean): Promise<void> {
+  await waitFor(() => {
+    if (!check()) throw new Error('not yet');
+  });
+}
 let h: RoadHarness;
 let ui: RecordingUi;
 
@@ -95,16 +100,16 @@ describe('fingerprint button', () => {
     const hold = h.control.hold('auth/login');
     await renderWithNavigator(LoginScreen);
     fireEvent.press(screen.getByTestId('fingerprint-button'));
-    await hold.arrived(1);
+    await until(() => hold.waiting === 1);
     await settle();
     expect(screen.getByTestId('login-busy')).toBeTruthy();
     // The overlay keeps the button from starting a second sign-in.
     fireEvent.press(screen.getByTestId('fingerprint-button'));
     hold.release();
-    await eventually(() => ui.loadingPages.length === 1);
+    await until(() => ui.loadingPages.length === 1);
     expect(loginRequests()).toHaveLength(1);
     expect(loginRequests()[0]?.body).toMatchObject({ username: DEMO_EMAIL });
-    await settle();
+    await settle(150);
     expect(screen.queryByTestId('login-busy')).toBeNull();
   });
 });

@@ -36,6 +36,8 @@ beforeEach(async () => {
 async function renderMenu() {
   await renderWithNavigator(Page);
   await step(() => void openMenu());
+  // The dialog route finishes its entrance on timers of its own.
+  await settle(150);
 }
 
 test('header: the current holder and the stored e-mail; "-" and nothing when absent', async () => {

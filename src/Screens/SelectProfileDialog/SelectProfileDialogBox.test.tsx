@@ -31,6 +31,8 @@ async function open(selected: ClientProfile | undefined) {
   let result: Promise<ClientProfile | undefined> = Promise.resolve(undefined);
   await renderWithNavigator(Page);
   await step(() => (result = openSelectProfileDialog(selected)));
+  // The dialog route finishes its entrance on timers of its own.
+  await settle(150);
   return () => result;
 }
 

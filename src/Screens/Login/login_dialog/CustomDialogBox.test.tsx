@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import {
@@ -6,7 +6,6 @@ import {
   DEMO_PASSWORD,
   type RoadHarness,
   type RecordingUi,
-  eventually,
   resetRoadHarness,
   startRoadHarness,
   stopRoadHarness,
@@ -18,6 +17,12 @@ import { SecureStorage } from '../../../Models/SecureStorage';
 import { LOGIN_FAILURE_TEXT, SHORT_PASSWORD_MESSAGE } from '../loginForm';
 import { CustomDialogBox } from './CustomDialogBox';
 
+/** Waits, inside act, until the answer the screen waits for has been handled. */
+async function until(check: () => boolean): Promise<void> {
+  await waitFor(() => {
+    if (!check()) throw new Error('not yet');
+  });
+}
 let h: RoadHarness;
 let ui: RecordingUi;
 const forgot = jest.fn();
@@ -79,7 +84,7 @@ test('a short password is only a hint: the request goes out with it, e-mail trim
   type('Parolă', 'abc');
   await submit();
   expect(screen.getByText(SHORT_PASSWORD_MESSAGE)).toBeTruthy();
-  await eventually(() => loginRequests().length === 1);
+  await until(() => loginRequests().length === 1);
   const body = loginRequests()[0]?.body as Record<string, unknown>;
   expect(Object.keys(body)).toEqual([
     'grant_type',
@@ -99,7 +104,7 @@ test('a short password is only a hint: the request goes out with it, e-mail trim
     client_hash: '',
   });
   // The server answers with its own refusal; the dialog stays and is usable again.
-  await eventually(() => ui.messages.length === 1);
+  await until(() => ui.messages.length === 1);
   expect(ui.loadingPages).toEqual([]);
   await settle();
   expect(screen.queryByTestId('login-dialog-busy')).toBeNull();
@@ -119,11 +124,11 @@ test('a successful sign-in stores the trimmed credentials and opens the loading 
   type('E-mail', ` ${DEMO_EMAIL}  `);
   type('Parolă', DEMO_PASSWORD);
   await submit();
-  await eventually(() => ui.loadingPages.length === 1);
+  await until(() => ui.loadingPages.length === 1);
   expect(ui.loadingPages).toEqual(['']);
   expect(localStorage.getString('user_email_address')).toBe(DEMO_EMAIL);
   expect(localStorage.getBool('userLoggedOut')).toBe(false);
-  await eventually(() => true);
+  await until(() => true);
   await expect(SecureStorage.readItem('user_email_address')).resolves.toBe(DEMO_EMAIL);
 });
 
@@ -140,7 +145,7 @@ test('two quick taps send one request', async () => {
   await settle(50);
   expect(hold.waiting).toBe(1);
   hold.release();
-  await eventually(() => ui.loadingPages.length === 1);
+  await until(() => ui.loadingPages.length === 1);
   expect(loginRequests()).toHaveLength(1);
 });
 
@@ -155,7 +160,7 @@ test('status 2 runs the sign-in at once and offers the store button', async () =
   type('E-mail', DEMO_EMAIL);
   type('Parolă', DEMO_PASSWORD);
   await submit();
-  await eventually(() => ui.loadingPages.length === 1);
+  await until(() => ui.loadingPages.length === 1);
   expect(ui.messages[0]?.options.withStoreButton).toBe(true);
 });
 
@@ -165,7 +170,7 @@ test('an answer without tokens stores nothing and the dialog stays', async () =>
   type('E-mail', DEMO_EMAIL);
   type('Parolă', DEMO_PASSWORD);
   await submit();
-  await eventually(() => loginRequests().length === 1);
+  await until(() => loginRequests().length === 1);
   await settle(100);
   expect(ui.loadingPages).toEqual([]);
   expect(localStorage.getString('bearer_access_token')).toBeNull();
@@ -191,7 +196,7 @@ describe('"Ține-mă minte"', () => {
     type('Parolă', DEMO_PASSWORD);
     await submit();
     expect(localStorage.getBool('rememberMe')).toBe(false);
-    await eventually(() => ui.loadingPages.length === 1);
+    await until(() => ui.loadingPages.length === 1);
   });
 });
 
