@@ -172,3 +172,26 @@ test('a token that expires mid-use is refreshed once and the page keeps showing 
     assert.ok(await page.getByTestId('home-due-circle').last().isVisible());
   });
 });
+
+test('password recovery posts the address and gives the same notice for any address', async () => {
+  await run('signin-recovery', async (page) => {
+    await page.goto(started.url + '/');
+    await waitForWelcome(page);
+    for (const email of [demo.email as string, 'nobody@example.com']) {
+      await page.getByRole('button', { name: 'Intră în cont' }).click();
+      await page.getByRole('button', { name: 'Am uitat parola' }).click();
+      const dialog = page.getByTestId('forgot-password-dialog');
+      await dialog.getByLabel('E-mailul tău', { exact: true }).fill(email);
+      await dialog.getByRole('button', { name: 'Recuperează parola' }).click();
+      await page
+        .getByText('Va rugam sa verificati adresa de e-mail pentru resetarea parolei.')
+        .waitFor();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    const posts = started.control.requests({ endpoint: 'passwordRecovery' });
+    assert.deepEqual(
+      posts.map((p) => (p.body as Record<string, unknown>).mylumivo_email),
+      [demo.email, 'nobody@example.com'],
+    );
+  });
+});
