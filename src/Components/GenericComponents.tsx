@@ -298,7 +298,7 @@ export function returnBorderedButtonWithSubtitleAbove(
       accessibilityLabel={firstLine}
       disabled={!onTap}
       onPress={onTap}
-      style={[builderStyles.tile, { width }]}
+      style={[builderStyles.tile, { width, paddingHorizontal: 0 }]}
     >
       <View style={[builderStyles.grow, { paddingLeft: 15 }]}>
         <Text style={builderStyles.tileTitle}>{firstLine}</Text>
@@ -353,8 +353,9 @@ export function returnMenuBorderedButton(
       onPress={onTap}
       style={[decoration, builderStyles.menuRow, { width, height: 60 }]}
     >
-      {leading}
-      <View style={[builderStyles.grow, { marginLeft: -8 }]}>
+      <View style={builderStyles.leading}>{leading}</View>
+      {/* The title sits 8 closer to the leading element than a list row's usual gap of 16. */}
+      <View style={[builderStyles.grow, { marginLeft: 8 }]}>
         {buttonText ?? <Text style={builderStyles.tileTitle}>{buttonName}</Text>}
       </View>
       <RedArrow />
@@ -377,8 +378,8 @@ export function returnCustomMenuBorderedButton(
       onPress={onTap}
       style={[decoration, builderStyles.menuRow, { width, height: 50 }]}
     >
-      {image}
-      <Text style={builderStyles.tileTitle}>Ieși din cont</Text>
+      <View style={builderStyles.leading}>{image}</View>
+      <Text style={[builderStyles.tileTitle, { marginLeft: 16 }]}>Ieși din cont</Text>
     </Pressable>
   );
 }
@@ -507,8 +508,13 @@ export function returnTopContainerLumivoLogo(
 
 export function centeredLogoImage(): ReactElement {
   return (
-    <View style={{ paddingTop: 70, paddingHorizontal: 50, alignItems: 'center' }}>
-      <Image source={whiteLogo()} accessibilityLabel="MyLumivo" />
+    <View style={builderStyles.centredLogoBox}>
+      <Image
+        source={whiteLogo()}
+        style={builderStyles.centredLogo}
+        resizeMode="contain"
+        accessibilityLabel="MyLumivo"
+      />
     </View>
   );
 }
@@ -522,7 +528,11 @@ export function loadingScreenContent(): ReactElement {
   return (
     <View style={{ flex: 1 }}>
       {returnSplashScreenBackground()}
-      <View style={{ paddingTop: 100, alignItems: 'center' }}>{centeredLogoImage()}</View>
+      <View style={[StyleSheet.absoluteFill, builderStyles.centred]}>
+        <View style={builderStyles.loadingLogo} testID="loading-logo">
+          {centeredLogoImage()}
+        </View>
+      </View>
     </View>
   );
 }
@@ -561,7 +571,8 @@ const builderStyles = StyleSheet.create({
     paddingVertical: 8,
   },
   backLabel: { color: '#FFFFFF', fontWeight: '400', fontSize: 14 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  menuRow: { flexDirection: 'row', alignItems: 'center' },
+  leading: { minWidth: 40, justifyContent: 'center' },
   redCircle: {
     width: 30,
     height: 30,
@@ -579,4 +590,9 @@ const builderStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   pairColumn: { paddingVertical: 5, alignItems: 'flex-start' },
+  centredLogoBox: { paddingTop: 70, paddingHorizontal: 50, alignItems: 'center' },
+  // The logo's own size (625 x 144), shrunk to the room between the side paddings when that is
+  // narrower, as an image keeps to the space it is given.
+  centredLogo: { width: '100%', maxWidth: 625, aspectRatio: 625 / 144 },
+  loadingLogo: { paddingTop: 100, alignSelf: 'stretch' },
 });

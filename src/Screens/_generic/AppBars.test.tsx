@@ -17,6 +17,10 @@ jest.mock('./appBarDialogs', () => ({
 const chooser = dialogs.openProfileChooser as jest.MockedFunction<
   typeof dialogs.openProfileChooser
 >;
+const placeChooser = dialogs.openPlaceChooser as jest.MockedFunction<
+  typeof dialogs.openPlaceChooser
+>;
+const menu = dialogs.openMenuDialog as jest.MockedFunction<typeof dialogs.openMenuDialog>;
 
 const p1 = new ClientProfile({
   profileUniqueIdentifier: '10000001_QRA',
@@ -46,6 +50,8 @@ beforeEach(() => {
   appDataManager.currentActiveRoute = '/home';
   navigate = jest.spyOn(navigation, 'navigateTo').mockResolvedValue(undefined);
   chooser.mockReset();
+  placeChooser.mockReset();
+  menu.mockReset();
 });
 afterEach(() => navigate.mockRestore());
 
@@ -140,4 +146,33 @@ describe('client chip', () => {
     expect(appDataManager.currentClientProfile).toBe(p2);
     reopened();
   });
+});
+
+test('the place chip shows the formatted address; after the chooser it shows the place it left', async () => {
+  placeChooser.mockImplementationOnce(async () => {
+    appDataManager.currentNlc = n2a;
+  });
+  render(<HomePageAppBar showClientCode={false} />);
+  expect(screen.getByText('Cj, Str. Lungă 1')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'NLC: N1' }));
+  });
+  expect(placeChooser).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('NLC: N2A')).toBeTruthy();
+  // The chooser reopens the page itself; the chip does not navigate.
+  expect(navigate).not.toHaveBeenCalled();
+});
+
+test('the menu button opens the menu and draws the dot the menu left', async () => {
+  menu.mockImplementationOnce(async () => {
+    appDataManager.unreadMessages = 0;
+  });
+  appDataManager.unreadMessages = 2;
+  render(<OtherPageAppBar />);
+  expect(screen.getByTestId('unread-dot')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Meniu' }));
+  });
+  expect(menu).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('unread-dot')).toBeNull();
 });

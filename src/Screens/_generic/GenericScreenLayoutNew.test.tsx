@@ -249,3 +249,18 @@ test('while a page is busy its bottom bar still works', async () => {
   await step(() => fireEvent.press(screen.getByTestId('bottom-bar-Index')));
   expect(stackPaths().at(-1)).toBe(routePaths.indexHistory);
 });
+
+test('a bar item whose page is not built opens nothing and leaves the route and tab as they were', async () => {
+  await renderWithNavigator(First);
+  appDataManager.currentActiveRoute = routePaths.home;
+  appDataManager.selectedTab = 0;
+  await step(() => navigateTo(routePaths.home));
+  routeTable.clear();
+  await step(() => fireEvent.press(screen.getByTestId('bottom-bar-Facturi')));
+  expect(stackPaths()).toEqual(['', '/home']);
+  expect(appDataManager.currentActiveRoute).toBe(routePaths.home);
+  expect(appDataManager.selectedTab).toBe(0);
+  await step(() => fireEvent.press(screen.getByTestId('home-button')));
+  expect(appDataManager.currentActiveRoute).toBe(routePaths.home);
+  expect(activeLabel()).toEqual(['Acasă']);
+});

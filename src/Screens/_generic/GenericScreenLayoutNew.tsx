@@ -106,17 +106,33 @@ export const bottomBarItems: readonly BottomBarItem[] = [
   },
 ];
 
+/**
+ * Stores the target as the current route, then opens it. When nothing opens (a page that is not
+ * part of the app yet) the page on screen stays, and so do the current route and tab it belongs
+ * to: the profile chip reopens that route.
+ */
+function openFromFrame(path: string, options: { replace: boolean; tab?: number }): void {
+  const before = { route: appDataManager.currentActiveRoute, tab: appDataManager.selectedTab };
+  if (options.tab !== undefined) appDataManager.selectedTab = options.tab;
+  appDataManager.currentActiveRoute = path;
+  navigateTo(path, { replace: options.replace }).catch(() => {
+    if (appDataManager.currentActiveRoute !== path) return;
+    appDataManager.currentActiveRoute = before.route;
+    appDataManager.selectedTab = before.tab;
+  });
+}
+
 /** A bar tap: the current route is stored first, then the page opens. */
 export function onBottomBarTap(item: BottomBarItem): void {
-  if (item.label === 'Facturi') appDataManager.selectedTab = 1;
-  appDataManager.currentActiveRoute = item.path;
-  // "Acasă" keeps the depth of the stack: the top page gives way to a new home page.
-  void navigateTo(item.path, { replace: item.label === 'Acasă' });
+  openFromFrame(item.path, {
+    // "Acasă" keeps the depth of the stack: the top page gives way to a new home page.
+    replace: item.label === 'Acasă',
+    tab: item.label === 'Facturi' ? 1 : undefined,
+  });
 }
 
 export function onHomeButtonTap(): void {
-  appDataManager.currentActiveRoute = routePaths.home;
-  void navigateTo(routePaths.home);
+  openFromFrame(routePaths.home, { replace: false });
 }
 
 // Only the outermost frame of a page answers the back key.
