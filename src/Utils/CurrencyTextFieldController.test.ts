@@ -96,3 +96,17 @@ test('the controller object applies the same rules and tells its listeners', () 
   expect(seen).toEqual(['123.56', '0.00']);
   expect(c.text).toBe('0.01');
 });
+
+describe('with a symbol and group marks', () => {
+  const o = { ...PARTIAL_PAYMENT_OPTIONS, prefixSymbol: 'RON ', groupMark: ',' };
+  const edit = (start: string, text: string) =>
+    currencyFieldReducer(initialCurrencyFieldState(start, o), { type: 'text', text }, o).text;
+
+  test.each([
+    ['the symbol and marks are not digits', 'RON 1,234.56', 'RON 1,234.567', 'RON 12,345.67'],
+    ['an amount of zero is shown bare', 'RON 0.05', 'RON 0.0', '0.00'],
+    ['a cleared field is shown bare', 'RON 0.05', '', '0.00'],
+  ])('%s', (_, start, text, shown) => {
+    expect(edit(start, text)).toBe(shown);
+  });
+});

@@ -87,9 +87,9 @@ export function currencyListener(
   if (digits.length > o.digitLimit || !isOnlyNumbers(digits)) {
     return { ...state, text: state.lastAcceptedText, selection: atEnd(state.lastAcceptedText) };
   }
-  // A value of 0 (or unreadable digits) gives the symbol and 0.00.
+  // A value of 0 (or unreadable digits) is a bare "0.00", without the symbol.
   const value = digitsValue(digits);
-  const text = o.prefixSymbol + applyMaskTo(value, o);
+  const text = value === 0 ? '0.00' : o.prefixSymbol + applyMaskTo(value, o);
   return { text, lastAcceptedText: text, selection: atEnd(text) };
 }
 

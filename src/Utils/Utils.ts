@@ -7,6 +7,7 @@ import type { Invoice } from '../Models/ClientInvoices/ClientInvoicesAutogenerat
 import { JsonInteger } from '../Models/jsonText';
 import { isJsonObject, valueToText } from '../Models/reader';
 import { formatDate, isDateInInterval as inInterval, parseServerDate, today } from './dates';
+import { showInnerProgressIndicator } from './InnerProgressIndicator';
 import { formatCents, numberToCents, parseDecimalNumber } from './money';
 
 /** The text shown when something failed and the server said nothing usable. */
@@ -298,6 +299,14 @@ export class Utils {
     if (os === 'ios') return settings.appStoreUrl;
     if (os === 'android') return settings.playStoreUrl;
     return '';
+  }
+
+  /**
+   * Opens a busy dialog with a centred spinner over the page; a tap outside closes it. Call the
+   * result to close it when the work ends.
+   */
+  static showInnerProgressIndicator(): () => void {
+    return showInnerProgressIndicator();
   }
 
   /**
