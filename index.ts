@@ -1,3 +1,4 @@
-import { main } from './src/main';
+import { main, registerAppRoot } from './src/main';
 
+registerAppRoot();
 void main();

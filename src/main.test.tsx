@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Sentry from '@sentry/react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 
-import { main, MyLumivoMain } from './main';
+import { AppRoot, main, MyLumivoMain } from './main';
 import { LocalStorage, localStorage } from './Models/LocalStorage';
 import { startErrorCollector } from './Platform/errorCollector';
 
@@ -70,4 +70,27 @@ test('the shell locks portrait-up and gives the navigator the app theme', async 
   expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(
     ScreenOrientation.OrientationLock.PORTRAIT_UP,
   );
+});
+
+describe('the registered root', () => {
+  test('is registered while the bundle runs, before any start-up step has finished', () => {
+    const registerRootComponent = jest.fn();
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({ registerRootComponent }));
+      require('../index');
+    });
+    // Phones look the root up right after the bundle has run: a later registration is never seen.
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(registerRootComponent).mock.calls[0]?.[0]).toHaveProperty('name', 'AppRoot');
+  });
+
+  test('draws an empty screen until start-up hands it the shell', async () => {
+    render(<AppRoot />);
+    expect(screen.getByTestId('start-up-pending')).toBeTruthy();
+    expect(screen.queryByText(/MyLumivo/)).toBeNull();
+    await act(() => main({ readInstalledVersion: async () => '3.0.2', errorCollectorDsn: DSN }));
+    expect(await screen.findByText('MyLumivo #005EB8')).toBeTruthy();
+    expect(screen.queryByTestId('start-up-pending')).toBeNull();
+    expect(Sentry.init).toHaveBeenCalledTimes(1);
+  });
 });

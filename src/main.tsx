@@ -1,6 +1,11 @@
 import { registerRootComponent } from 'expo';
-import React, { type ComponentType, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import React, {
+  type ComponentType,
+  type ReactElement,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -32,6 +37,33 @@ export function MyLumivoMain() {
   );
 }
 
+// A phone asks for the registered root as soon as the bundle has run, long before the awaited
+// start-up steps end; a root registered later would never be found. So the root is registered at
+// once and draws an empty screen until start-up hands it the shell.
+let shownRoot: ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+function subscribeToRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+function showRoot(root: ComponentType): void {
+  shownRoot = React.createElement(root);
+  for (const listener of rootListeners) listener();
+}
+
+/** The registered root: empty until start-up has run, then the shell. */
+export function AppRoot() {
+  const root = useSyncExternalStore(subscribeToRoot, () => shownRoot);
+  return root ?? <View style={styles.pending} testID="start-up-pending" />;
+}
+
+/** Registers the app's root with the platform; called while the bundle runs. */
+export function registerAppRoot(): void {
+  registerRootComponent(AppRoot);
+}
+
 export type StartUpServices = {
   readInstalledVersion: () => Promise<string>;
   openStore: () => Promise<LocalStorage>;
@@ -44,7 +76,7 @@ const platformServices: StartUpServices = {
   readInstalledVersion,
   openStore: () => LocalStorage.getInstance(),
   startErrorCollector,
-  registerRoot: registerRootComponent,
+  registerRoot: showRoot,
   errorCollectorDsn: settings.errorCollectorDsn,
 };
 
@@ -66,4 +98,5 @@ export async function main(overrides: Partial<StartUpServices> = {}): Promise<vo
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  pending: { flex: 1, backgroundColor: '#FFFFFF' },
 });
