@@ -49,16 +49,23 @@ function promptOptions(): BiometricPromptOptions {
 }
 
 // The platform's own error dialog: the prompt cannot run until the user sets up or re-enables
-// biometrics, so offer the way to the device settings.
+// biometrics. Not set up: the way to the device settings is offered. Locked out (iOS): the user
+// can only close the notice, as there is nothing to set.
 function showSetupDialog(result: BiometricResult): void {
   if (result.success) return;
   const notSetUp = result.error === 'not_enrolled' || result.error === 'passcode_not_set';
   const lockedOut = result.error === 'lockout' && Platform.OS === 'ios';
   if (!notSetUp && !lockedOut) return;
-  const texts = Platform.OS === 'android' ? androidAuthMessages : iosAuthMessages;
-  const message = lockedOut ? iosAuthMessages.lockOut : texts.goToSettingsDescription;
-  Alert.alert(androidAuthMessages.signInTitle, message, [
-    { text: texts.cancelButton, style: 'cancel' },
+  const android = Platform.OS === 'android';
+  const texts = android ? androidAuthMessages : iosAuthMessages;
+  const title = android ? androidAuthMessages.biometricRequiredTitle : '';
+  const cancel = { text: texts.cancelButton, style: 'cancel' as const };
+  if (lockedOut) {
+    Alert.alert(title, iosAuthMessages.lockOut, [cancel]);
+    return;
+  }
+  Alert.alert(title, texts.goToSettingsDescription, [
+    cancel,
     {
       text: texts.goToSettingsButton,
       onPress: () => {
