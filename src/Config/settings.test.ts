@@ -37,3 +37,17 @@ test('a real account server: API on its port, payment page and recovery form on 
   expect(s.clientCredential).toBe('abcDEF12345');
   expect(s.errorCollectorDsn).toBe('https://key@collector.example/1');
 });
+
+test('a variable set to an empty text counts as not set', () => {
+  const s = settingsWith({
+    EXPO_PUBLIC_ACCOUNT_SERVER_ORIGIN: 'https://cont.example.ro:8443',
+    EXPO_PUBLIC_PAYMENT_PAGE_ORIGIN: '',
+    EXPO_PUBLIC_PASSWORD_RECOVERY_ORIGIN: ' ',
+    EXPO_PUBLIC_WEB_SITE_ORIGIN: '',
+    EXPO_PUBLIC_CLIENT_CREDENTIAL: '',
+  });
+  expect(s.paymentPageOrigin).toBe('https://cont.example.ro');
+  expect(s.passwordRecoveryOrigin).toBe('https://cont.example.ro');
+  expect(s.webSiteOrigin).toBe('https://cont.example.ro:8443');
+  expect(s.clientCredential).toMatch(/^[A-Za-z0-9]{11}$/);
+});

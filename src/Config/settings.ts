@@ -72,14 +72,16 @@ export const settings: Settings = {
   accountServerOrigin,
   accountApiBase: accountServerOrigin + '/account/',
   paymentPageOrigin: defaultOrigin(
-    process.env.EXPO_PUBLIC_PAYMENT_PAGE_ORIGIN ?? accountHostOrigin,
+    envText(process.env.EXPO_PUBLIC_PAYMENT_PAGE_ORIGIN, accountHostOrigin),
   ),
   paymentTestPageOrigin: defaultOrigin(
-    process.env.EXPO_PUBLIC_PAYMENT_TEST_PAGE_ORIGIN ?? accountServerOrigin,
+    envText(process.env.EXPO_PUBLIC_PAYMENT_TEST_PAGE_ORIGIN, accountServerOrigin),
   ),
-  webSiteOrigin: defaultOrigin(process.env.EXPO_PUBLIC_WEB_SITE_ORIGIN ?? accountServerOrigin),
+  webSiteOrigin: defaultOrigin(
+    envText(process.env.EXPO_PUBLIC_WEB_SITE_ORIGIN, accountServerOrigin),
+  ),
   passwordRecoveryOrigin: defaultOrigin(
-    process.env.EXPO_PUBLIC_PASSWORD_RECOVERY_ORIGIN ?? accountHostOrigin,
+    envText(process.env.EXPO_PUBLIC_PASSWORD_RECOVERY_ORIGIN, accountHostOrigin),
   ),
   // The default is the demo credential that the local account server accepts.
   clientCredential: envText(process.env.EXPO_PUBLIC_CLIENT_CREDENTIAL, 'demoClient1'),
