@@ -7,19 +7,19 @@ import { startServer } from '../server';
 import { launchBrowser, openPhonePage, screenshot } from './browser';
 
 let browser: Browser;
-let stop: () => void;
+let stop: (() => Promise<void>) | undefined;
 let url: string;
 
 before(async () => {
   const started = await startServer();
   url = started.url;
-  stop = () => started.server.close();
+  stop = started.close;
   browser = await launchBrowser();
 });
 
 after(async () => {
   await browser?.close();
-  stop?.();
+  await stop?.();
 });
 
 test('the app boots in the browser and shows its first page without errors', async () => {
