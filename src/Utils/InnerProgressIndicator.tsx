@@ -19,7 +19,6 @@ function Spinner({ closeNow }: { closeNow: (() => boolean) | null }) {
         size="large"
         color={TRACK_COLOR}
         accessibilityRole="progressbar"
-        accessibilityLabel="Se încarcă"
         testID="inner-progress-indicator"
       />
     </View>
