@@ -13,11 +13,21 @@ const OVERDUE_NOTICE = /^Din păcate,\s+ai facturi restante\.\s+Te rugăm să le
 
 const demo = DEMO_USERS[0];
 
+// The demo data is built around "today". The server and the page share one pinned instant, noon of
+// the day the run starts, so a run that crosses midnight still sees the day its figures were built
+// for, whatever day the run is on.
+const pinnedNow = new Date();
+pinnedNow.setHours(12, 0, 0, 0);
+
 let browser: Browser;
 let started: StartedServer;
 
 before(async () => {
-  started = await startServer();
+  // E2E_WEB_ROOT: a web build elsewhere than dist/, for a run beside someone else's build.
+  started = await startServer({
+    today: () => new Date(pinnedNow.getTime()),
+    webRoot: process.env.E2E_WEB_ROOT || undefined,
+  });
   browser = await launchBrowser();
 });
 
@@ -39,15 +49,24 @@ function midnight(text: string): number {
 }
 
 /**
- * What the dashboard must show for a profile, worked out from the demo data: every invoice with
- * something left to pay (status 4 counts nothing) gets a chip, place by place and newest first
- * as the server lists them; the days come from the last of them.
+ * What the dashboard must show for a profile and place, worked out from the demo data: every
+ * invoice with something left to pay (status 4 counts nothing) gets a chip, place by place and
+ * newest first as the server lists them; the days come from the last of them; the warning shows
+ * while the place's reading window holds today.
  */
-function expectedDashboard(profileId: string) {
-  const profile = buildDemoData(new Date()).profiles.get(profileId);
+function expectedDashboard(profileId: string, placeId: string) {
+  const profile = buildDemoData(pinnedNow).profiles.get(profileId);
   assert.ok(profile, `no demo profile ${profileId}`);
-  const today = new Date();
-  const todayMidnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const todayMidnight = new Date(
+    pinnedNow.getFullYear(),
+    pinnedNow.getMonth(),
+    pinnedNow.getDate(),
+  ).getTime();
+  const place = profile.places.find((p) => p.nlc_identifier === placeId);
+  assert.ok(place, `no demo place ${placeId} of ${profileId}`);
+  const inReadingWindow =
+    midnight(place.readingWindow.data_min) <= todayMidnight &&
+    todayMidnight <= midnight(place.readingWindow.data_max);
   const chips: string[] = [];
   let total = 0;
   let lastDue: number | null = null;
@@ -62,7 +81,7 @@ function expectedDashboard(profileId: string) {
     }
   }
   const days = lastDue === null ? 0 : Math.round((lastDue - todayMidnight) / 86_400_000);
-  return { chips, total: `${lei(total)} lei`, days };
+  return { chips, total: `${lei(total)} lei`, days, inReadingWindow };
 }
 
 async function signInThroughTheWelcomePage(page: Page): Promise<void> {
@@ -77,6 +96,8 @@ async function signInThroughTheWelcomePage(page: Page): Promise<void> {
 test('after sign-in the dashboard shows the total, the due days or overdue notice and a chip per unpaid invoice', async () => {
   const { page, errors } = await openPhonePage(browser);
   try {
+    // The page's clock starts at the pinned instant and runs on from there.
+    await page.clock.install({ time: pinnedNow });
     await page.goto(started.url + '/');
     await signInThroughTheWelcomePage(page);
     const circle = page.getByTestId('home-due-circle');
@@ -85,7 +106,10 @@ test('after sign-in the dashboard shows the total, the due days or overdue notic
     // The dashboard asked for the profile the sign-in made current; expect that profile's figures.
     const invoicesRequest = started.control.requests({ endpoint: 'getInvoices' }).at(-1);
     const profileId = invoicesRequest?.headers['x-profileuniqueidentifier'] ?? '';
-    const expected = expectedDashboard(profileId);
+    const windowRequest = started.control.requests({ endpoint: 'meters/getPAC' }).at(-1);
+    const windowBody = windowRequest?.body as { nlc_identifier?: unknown } | undefined;
+    const placeId = String(windowBody?.nlc_identifier ?? '');
+    const expected = expectedDashboard(profileId, placeId);
     assert.ok(expected.chips.length > 0, 'the demo profile should owe something');
 
     await circle.getByText(expected.total).waitFor({ timeout: PAGE_TIMEOUT });
@@ -103,8 +127,12 @@ test('after sign-in the dashboard shows the total, the due days or overdue notic
     );
     assert.deepEqual(labels, expected.chips);
 
-    // The reading window of the demo place is open: the greeting carries the warning.
-    await page.getByText('Te afli în perioada de autocitire.', { exact: false }).waitFor();
+    const warning = page.getByText('Te afli în perioada de autocitire.', { exact: false });
+    if (expected.inReadingWindow) {
+      await warning.waitFor();
+    } else {
+      assert.equal(await warning.count(), 0);
+    }
     await screenshot(page, 'home');
     assert.deepEqual(errors, []);
   } catch (e) {

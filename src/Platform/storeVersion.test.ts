@@ -35,4 +35,18 @@ describe('the store check (phones)', () => {
     jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
     await expect(checkStoreVersion()).resolves.toEqual({ canUpdate: false });
   });
+
+  test('a store that cannot be asked is told to the caller that wants to hear of it', async () => {
+    const offline = new TypeError('offline');
+    jest.spyOn(global, 'fetch').mockRejectedValueOnce(offline);
+    const onFailure = jest.fn();
+    await expect(checkStoreVersion({ onFailure })).resolves.toEqual({ canUpdate: false });
+    expect(onFailure).toHaveBeenCalledWith(offline);
+    answer({}, false);
+    await checkStoreVersion({ onFailure });
+    expect(onFailure).toHaveBeenCalledTimes(2);
+    answer({ results: [{ version: '3.0.2' }] });
+    await checkStoreVersion({ onFailure });
+    expect(onFailure).toHaveBeenCalledTimes(2);
+  });
 });

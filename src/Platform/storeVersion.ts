@@ -31,20 +31,27 @@ function storeVersionOf(json: unknown): string | null {
 
 /**
  * Whether the store offers a newer version than the installed one. Only the App Store answers
- * such a question publicly; elsewhere, and on any failure, the answer is "no update".
+ * such a question publicly; elsewhere, and on any failure, the answer is "no update". A caller
+ * that wants to hear of a store that could not be asked passes `onFailure`.
  */
-export async function checkStoreVersion(): Promise<StoreVersionStatus> {
+export async function checkStoreVersion(
+  options: { onFailure?: (error: unknown) => void } = {},
+): Promise<StoreVersionStatus> {
   if (Platform.OS !== 'ios') return NO_UPDATE;
   try {
     const response = await fetch(
       'https://itunes.apple.com/lookup?bundleId=' + encodeURIComponent(settings.iosBundleId),
       { cache: 'no-store' },
     );
-    if (!response.ok) return NO_UPDATE;
+    if (!response.ok) {
+      options.onFailure?.(new Error(`store lookup answered HTTP ${response.status}`));
+      return NO_UPDATE;
+    }
     const storeVersion = storeVersionOf(await response.json());
     if (!storeVersion) return NO_UPDATE;
     return { canUpdate: compareVersions(storeVersion, await readInstalledVersion()) > 0 };
-  } catch {
+  } catch (error) {
+    options.onFailure?.(error);
     return NO_UPDATE;
   }
 }

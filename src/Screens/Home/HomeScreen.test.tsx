@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+
+import { APIWrapper } from '../../API/APIWrapper';
 
 import {
   resetRoadHarness,
@@ -22,6 +24,13 @@ const ELECTRIC = '1000011';
 const GAS = '1000012';
 
 let h: RoadHarness;
+
+// The answers come from a real local server: waits wide enough for a loaded machine, each ending
+// as soon as what it waits for is on screen.
+jest.setTimeout(30_000);
+const WAIT = { timeout: 15_000 };
+const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
+const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 
 const day = (offset: number) => {
   const d = today();
@@ -94,7 +103,7 @@ test('shows the greeting with the reading warning, the total with the overdue no
   answerWithInvoices();
   await renderWithNavigator(HomeScreen);
 
-  expect(await screen.findByText('150,50 lei')).toBeTruthy();
+  expect(await findText('150,50 lei')).toBeTruthy();
   expect(screen.getByText('Salut, Ana!')).toBeTruthy();
   expect(
     screen.getByText(
@@ -121,26 +130,45 @@ test('the body stays empty until the first answer, then shows and redraws as the
   expect(screen.queryByText('Salut, Ana!')).toBeNull();
   // The reading window answers first: the page shows with the circle's no-data state.
   window.release();
-  expect(await screen.findByText('Salut, Ana!')).toBeTruthy();
+  expect(await findText('Salut, Ana!')).toBeTruthy();
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
   expect(screen.getByText('0 zile')).toBeTruthy();
   expect(screen.getByText('0,00 lei')).toBeTruthy();
   expect(screen.queryByTestId('home-invoice-chip')).toBeNull();
   invoices.release();
-  expect(await screen.findByText('150,50 lei')).toBeTruthy();
+  expect(await findText('150,50 lei')).toBeTruthy();
   meters.release();
   await waitFor(() => expect(appDataManager.currentMeters).toBeDefined());
 });
 
 test('answers that come after the page has closed change nothing', async () => {
   const holds = ['getInvoices', 'meters/list', 'meters/getPAC'].map((e) => h.control.hold(e));
+  const api = APIWrapper.getInstance();
+  const spies = [
+    jest.spyOn(api, 'getMetersList'),
+    jest.spyOn(api, 'getPAC'),
+    jest.spyOn(api, 'getInvoices'),
+  ];
   await renderWithNavigator(HomeScreen);
   await Promise.all(holds.map((hold) => hold.arrived()));
   screen.unmount();
   h.control.release();
-  await waitFor(() => expect(h.control.holdStatus().every((s) => s.waiting === 0)).toBe(true));
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  // Every answer has been through the road and the handlers chained on it have run.
+  await Promise.allSettled(spies.flatMap((spy) => spy.mock.results.map((r) => r.value)));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(spies.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
   expect(appDataManager.currentMeters).toBeUndefined();
+});
+
+test('without a current profile and place the page shows what it can and asks nothing', async () => {
+  appDataManager.currentClientProfile = undefined;
+  appDataManager.currentNlc = undefined;
+  await renderWithNavigator(HomeScreen);
+  expect(await findText('Salut!')).toBeTruthy();
+  expect(screen.getByText('0,00 lei')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Transmite Index' })).toBeTruthy();
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  expect(h.control.requests()).toEqual([]);
 });
 
 describe('shortcuts, circle and chips', () => {
@@ -157,7 +185,7 @@ describe('shortcuts, circle and chips', () => {
   ])('%s opens %s with the current route and tab set first', async (label, path, tab) => {
     answerWithInvoices();
     await renderWithNavigator(HomeScreen);
-    await screen.findByText('150,50 lei');
+    await findText('150,50 lei');
     const opened: { path: string; route: string | undefined; tab: number }[] = [];
     jest.spyOn(navigation, 'navigateTo').mockImplementation(async (to) => {
       opened.push({
@@ -178,12 +206,19 @@ describe('update check', () => {
   test('a newer version in the store puts up the update prompt', async () => {
     jest.mocked(checkStoreVersion).mockResolvedValueOnce({ canUpdate: true });
     await renderWithNavigator(HomeScreen);
-    expect(await screen.findByText('Actualizează-ți aplicația')).toBeTruthy();
+    expect(await findText('Actualizează-ți aplicația')).toBeTruthy();
   });
 
-  test('a failing check shows nothing and is reported as a handled error', async () => {
+  test.each([
+    ['a store that cannot be reached', 'told'],
+    ['a check that throws', 'thrown'],
+  ])('%s: nothing shown, a handled error reported', async (_name, how) => {
     const failure = new Error('store unreachable');
-    jest.mocked(checkStoreVersion).mockRejectedValueOnce(failure);
+    jest.mocked(checkStoreVersion).mockImplementationOnce(async (options) => {
+      if (how === 'thrown') throw failure;
+      options?.onFailure?.(failure);
+      return { canUpdate: false };
+    });
     const report = jest
       .spyOn(errorCollector, 'reportHandledError')
       .mockImplementation(() => undefined);

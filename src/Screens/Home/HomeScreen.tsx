@@ -32,7 +32,7 @@ import { useHomeDashboard } from './useHomeDashboard';
  */
 export async function runHomeUpdateCheck(isStillShown: () => boolean): Promise<void> {
   try {
-    const status = await checkStoreVersion();
+    const status = await checkStoreVersion({ onFailure: reportHandledError });
     if (status.canUpdate && isStillShown()) showUpdateAppDialog();
   } catch (error) {
     reportHandledError(error);
@@ -43,17 +43,18 @@ export async function runHomeUpdateCheck(isStillShown: () => boolean): Promise<v
 export function HomeScreen() {
   const screen = useGenericScreenState();
   useStartOfPage(screen.isMounted);
-  const { summary, inReadingWindow } = useHomeDashboard({
+  const { summary, inReadingWindow, startPending } = useHomeDashboard({
     setBusy: screen.setInAsyncCallState,
     showInSnackBar: screen.showInSnackBar,
   });
+  const busy = screen.inAsyncCall || startPending;
   const { width } = useWindowDimensions();
   const tileWidth = width - 30;
 
   return (
-    <MasterPageScreen inAsyncCall={screen.inAsyncCall} showBottomBar exitAppOnBack>
+    <MasterPageScreen inAsyncCall={busy} showBottomBar exitAppOnBack>
       <StatusBar backgroundColor="#0074BB" />
-      {screen.inAsyncCall ? null : (
+      {busy ? null : (
         <ScrollView contentContainerStyle={styles.column}>
           {homePageAppBar()}
           <GreetingCard

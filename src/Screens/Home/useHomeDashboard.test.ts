@@ -1,6 +1,7 @@
 /** @jest-environment node */
+import { APIWrapper } from '../../API/APIWrapper';
 import {
-  eventually,
+  eventually as eventuallyWithin,
   resetRoadHarness,
   type RoadHarness,
   signIn,
@@ -20,6 +21,27 @@ const ENDPOINTS = ['meters/list', 'meters/getPAC', 'getInvoices'] as const;
 type Endpoint = (typeof ENDPOINTS)[number];
 
 let h: RoadHarness;
+
+// Wide enough for a loaded machine: each wait ends as soon as its condition holds.
+jest.setTimeout(30_000);
+const eventually = (check: () => boolean) => eventuallyWithin(check, 15_000);
+
+/** The promises of the dashboard's calls, to know when every answer has been through the road. */
+function watchCalls(): () => Promise<unknown>[] {
+  const api = APIWrapper.getInstance();
+  const spies = [
+    jest.spyOn(api, 'getMetersList'),
+    jest.spyOn(api, 'getPAC'),
+    jest.spyOn(api, 'getInvoices'),
+  ];
+  return () => spies.flatMap((spy) => spy.mock.results.map((r) => r.value as Promise<unknown>));
+}
+
+/** Every call settled and the handlers chained on them have run. */
+async function allAnswered(calls: () => Promise<unknown>[]): Promise<void> {
+  await Promise.allSettled(calls());
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 beforeAll(async () => {
   h = await startRoadHarness();
@@ -116,14 +138,15 @@ describe('the three requests of the dashboard', () => {
 
   test('answers that come after the page has closed change nothing', async () => {
     const holds = holdAll();
+    const calls = watchCalls();
     let open = true;
     const load = startLoad(() => open);
     await Promise.all(ENDPOINTS.map((e) => holds[e].arrived()));
     h.control.injectFault('getInvoices', { kind: 'http500' });
     open = false;
     h.control.release();
-    // Give the answers time to arrive and be dropped.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await allAnswered(calls);
+    expect(calls()).toHaveLength(3);
     expect(load.events).toEqual(['busy']);
     expect(appDataManager.currentMeters).toBeUndefined();
   });
@@ -186,9 +209,9 @@ describe('without a current place or profile', () => {
 
   test('no profile: nothing is asked and the page is not left busy', async () => {
     appDataManager.currentClientProfile = undefined;
+    const calls = watchCalls();
     const load = startLoad();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(h.control.requests()).toEqual([]);
+    expect(calls()).toEqual([]);
     expect(load.events).toEqual([]);
   });
 });

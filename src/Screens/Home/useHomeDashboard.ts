@@ -18,6 +18,11 @@ export const READ_ERROR_TEXT = 'Eroare la citirea codurilor de client. Vă rugă
 export interface HomeDashboardData {
   summary: InvoiceSummary;
   inReadingWindow: boolean;
+  /**
+   * True from the first frame until the requests have gone out (the busy flag takes over then),
+   * so the page never flashes its no-data state before it turns busy.
+   */
+  startPending: boolean;
 }
 
 interface HomeDashboardHooks {
@@ -100,6 +105,9 @@ export function loadHomeDashboard(h: HomeLoadHandlers): void {
 export function useHomeDashboard(hooks: HomeDashboardHooks): HomeDashboardData {
   const [summary, setSummary] = useState<InvoiceSummary>(emptySummary);
   const [inReadingWindow, setInReadingWindow] = useState(false);
+  const [startPending, setStartPending] = useState(
+    () => (appDataManager.currentClientProfile?.profileUniqueIdentifier ?? '') !== '',
+  );
   const latest = useRef(hooks);
   const started = useRef(false);
   const open = useRef(true);
@@ -120,11 +128,12 @@ export function useHomeDashboard(hooks: HomeDashboardHooks): HomeDashboardData {
         setInReadingWindow,
         isOpen: () => open.current,
       });
+      setStartPending(false);
     }
     return () => {
       open.current = false;
     };
   }, []);
 
-  return { summary, inReadingWindow };
+  return { summary, inReadingWindow, startPending };
 }
