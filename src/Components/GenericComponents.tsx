@@ -148,7 +148,8 @@ const dialogStyles = StyleSheet.create({
     paddingBottom: 8,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
   },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
+  // An empty title still takes its line above the message.
+  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16, minHeight: 24 },
   message: { fontSize: 16, color: '#000000' },
   list: { alignItems: 'flex-start' },
   actions: {
