@@ -222,6 +222,8 @@ function BottomBar({ route }: { route: string | undefined }) {
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected: active }}
+            // The browser build reads the selected state only from the aria prop.
+            aria-selected={active}
             testID={`bottom-bar-${item.label}`}
             onPress={() => onBottomBarTap(item)}
             style={styles.barItem}

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_USERS, type StartedServer, startServer } from '../server';
+import { launchBrowser, openPhonePage, screenshot } from './browser';
+
+// The splash waits 3 s, and the web build loads and starts the stores first.
+const PAGE_TIMEOUT = 30_000;
+
+const demo = DEMO_USERS[0];
+
+let browser: Browser;
+let started: StartedServer;
+
+before(async () => {
+  started = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await started?.close();
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
+  await page.getByRole('button', { name: 'Intră în cont' }).click();
+  const dialog = page.getByTestId('login-dialog');
+  await dialog.getByLabel('E-mail', { exact: true }).fill(demo?.email ?? '');
+  await dialog.getByLabel('Parolă', { exact: true }).fill(demo?.password ?? '');
+  await dialog.getByRole('button', { name: 'Intră în cont' }).click();
+}
+
+/** Every home page asks for its invoices once: the count tells how many home pages were built. */
+function homePagesBuilt(): string[] {
+  return started.control
+    .requests({ endpoint: 'getInvoices' })
+    .map((r) => r.headers['x-profileuniqueidentifier'] ?? '');
+}
+
+async function waitForHomePages(count: number): Promise<void> {
+  const deadline = Date.now() + PAGE_TIMEOUT;
+  while (homePagesBuilt().length < count) {
+    if (Date.now() > deadline) {
+      throw new Error(`expected ${count} home pages, saw ${homePagesBuilt().length}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The frame of the page on top (pages below it stay in the document, hidden). */
+function topBar(page: Page) {
+  return page.locator('[data-testid="bottom-bar"]:visible').last();
+}
+
+async function selectedItems(page: Page): Promise<string[]> {
+  return topBar(page)
+    .locator('[aria-selected="true"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+test('on the home page the bar, the home button and the client chip open pages by their rules', async () => {
+  const { page, errors } = await openPhonePage(browser);
+  try {
+    await page.goto(started.url + '/');
+    await signIn(page);
+    await topBar(page).waitFor({ timeout: PAGE_TIMEOUT });
+    await waitForHomePages(1);
+    const firstProfile = homePagesBuilt()[0] ?? '';
+    assert.deepEqual(await selectedItems(page), ['Acasă']);
+
+    // A bar item whose page is not part of the app yet opens nothing, and the home page keeps
+    // its place as the current route: the client chip below reopens it.
+    await topBar(page).getByRole('tab', { name: 'Index' }).click();
+    await page.waitForTimeout(300);
+    assert.equal(homePagesBuilt().length, 1);
+
+    const firstCode = firstProfile.replace(/_.*/, '');
+    await page
+      .getByRole('button', { name: `Cod Client: ${firstCode}` })
+      .last()
+      .click();
+    const other = page
+      .getByRole('radio')
+      .filter({ hasNotText: `Cod client: ${firstCode}` })
+      .first();
+    await other.waitFor({ timeout: PAGE_TIMEOUT });
+    const otherCode = /Cod client: (\d+)/.exec((await other.getAttribute('aria-label')) ?? '')?.[1];
+    assert.ok(otherCode, 'the chooser should list another profile');
+    await other.click();
+    await waitForHomePages(2);
+    const switched = homePagesBuilt()[1] ?? '';
+    assert.ok(switched.startsWith(otherCode) && switched !== firstProfile, switched);
+    await page
+      .getByRole('button', { name: `Cod Client: ${otherCode}` })
+      .last()
+      .waitFor({ timeout: PAGE_TIMEOUT });
+    assert.deepEqual(await selectedItems(page), ['Acasă']);
+
+    // The home button pushes another home page; "Acasă" in the bar replaces the top one.
+    await page.locator('[data-testid="home-button"]:visible').last().click();
+    await waitForHomePages(3);
+    await topBar(page).getByRole('tab', { name: 'Acasă' }).click();
+    await waitForHomePages(4);
+    assert.deepEqual(await selectedItems(page), ['Acasă']);
+    assert.deepEqual(homePagesBuilt().slice(2), [switched, switched]);
+
+    await screenshot(page, 'navigation-home');
+    assert.deepEqual(errors, []);
+  } catch (e) {
+    await screenshot(page, 'navigation-failure').catch(() => undefined);
+    throw e;
+  } finally {
+    await page.context().close();
+  }
+});
