@@ -67,6 +67,7 @@ export function ExpansionTile({
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={toggle}
           style={[
             styles.header,
