@@ -21,7 +21,7 @@ before(async () => {
 
 after(async () => {
   await browser?.close();
-  started?.server.close();
+  await started?.close();
 });
 
 beforeEach(() => started.control.reset());
@@ -34,16 +34,39 @@ async function signInThroughThePage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Intră în cont' }).last().click();
 }
 
+/**
+ * Runs in the page before the app: notes when the splash appears and when it is gone. Kept as
+ * text, since the test runner's compiler adds helpers to functions that the page does not have.
+ */
+const watchSplash = `
+  (() => {
+    const look = () => {
+      const present = document.querySelector('[data-testid="splash-screen"]') !== null;
+      if (present && window.splashShownAt === undefined) window.splashShownAt = performance.now();
+      if (!present && window.splashShownAt !== undefined && window.splashGoneAt === undefined) {
+        window.splashGoneAt = performance.now();
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
 const endpoints = () => started.control.requests().map((r) => r.endpoint);
 
 test('a fresh start shows the splash, then the sign-in page, without asking the server', async () => {
   const { page, errors } = await openPhonePage(browser);
   try {
+    await page.addInitScript({ content: watchSplash });
     await page.goto(started.url + '/');
-    await page.getByTestId('splash-screen').waitFor({ timeout: 30000 });
-    const shownAt = Date.now();
     await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: 30000 });
-    assert.ok(Date.now() - shownAt >= 2500, 'the splash stays about 3 s');
+    // Timed inside the page, so a slow test machine cannot make the splash look shorter.
+    const shownMs = await page.evaluate(() => {
+      const w = window as unknown as { splashShownAt?: number; splashGoneAt?: number };
+      return w.splashShownAt === undefined || w.splashGoneAt === undefined
+        ? -1
+        : w.splashGoneAt - w.splashShownAt;
+    });
+    assert.ok(shownMs >= 2900, `the splash stays 3 s (was ${shownMs} ms)`);
     assert.deepEqual(
       endpoints().filter((e) => e !== 'webSite'),
       [],

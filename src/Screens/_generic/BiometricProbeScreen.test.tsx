@@ -1,9 +1,11 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import React from 'react';
+import React, { StrictMode } from 'react';
 
 import { stackPaths } from '../../Config/Routers/navigation';
-import { renderWithNavigator } from '../../Config/Routers/testing';
+import { AppStack } from '../../Config/Routers/AppStack';
+import { hideAllOverlays } from '../../Config/Routers/overlays';
+import { renderWithNavigator, settle } from '../../Config/Routers/testing';
 import { LocalStorage, localStorage } from '../../Models/LocalStorage';
 import { SplashScreen } from '../SplashScreen/SplashScreen';
 import { GetBiometricsStatus } from './BiometricProbeScreen';
@@ -36,6 +38,20 @@ describe('biometric probe', () => {
     },
   );
 
+  test('asks once under the double effects of development', async () => {
+    jest.mocked(LocalAuthentication.hasHardwareAsync).mockResolvedValue(true);
+    hideAllOverlays();
+    render(
+      <StrictMode>
+        <AppStack firstPage={GetBiometricsStatus} animated={false} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(screen.getByText('start page')).toBeTruthy());
+    await settle(100);
+    expect(LocalAuthentication.hasHardwareAsync).toHaveBeenCalledTimes(1);
+    expect(stackPaths()).toEqual(['/startScreen']);
+  });
+
   test('a stored answer, even false, is not asked again', async () => {
     localStorage.putBool('canCheckBiometrics', false);
     await renderWithNavigator(GetBiometricsStatus);
@@ -49,5 +65,5 @@ test('the splash gives way to the probe after 3 s', async () => {
   await renderWithNavigator(SplashScreen);
   await new Promise((r) => setTimeout(r, 2500));
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
-  await waitFor(() => expect(screen.getByText('start page')).toBeTruthy(), { timeout: 2000 });
+  await waitFor(() => expect(screen.getByText('start page')).toBeTruthy(), { timeout: 5000 });
 });

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React, { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -12,15 +12,19 @@ import {
   startRoadHarness,
   stopRoadHarness,
 } from '../../API/roadTestKit';
+import { setRoadUi } from '../../API/roadUi';
+import { AppStack } from '../../Config/Routers/AppStack';
 import { ensureRoutesConfigured, pages } from '../../Config/Routers/RouterHandler';
 import { routeTable } from '../../Config/Routers/RouteTable';
 import { navigateTo, stackPaths, syncWithNavigationState } from '../../Config/Routers/navigation';
-import { renderWithNavigator, step } from '../../Config/Routers/testing';
+import { hideAllOverlays } from '../../Config/Routers/overlays';
+import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
 import { AppDataManager, appDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { DEFAULT_PLACE_KEY, localStorage } from '../../Models/LocalStorage';
 import { Nlc } from '../../Models/NLCs/Nlc';
 import { SecureStorage } from '../../Models/SecureStorage';
+import { HomeScreen } from '../Home/HomeScreen';
 import { LoadingScreen, PROFILES_READ_FAILED_TEXT } from './LoadingScreen';
 import { isScreenChanged, setIsScreenChanged } from './screenChangeGuard';
 
@@ -277,5 +281,135 @@ describe('sign-out mode', () => {
       ).toBeTruthy(),
     );
     await reachesPage('/login');
+  });
+});
+
+describe('loads that cannot end the usual way', () => {
+  const profilesAnswer = (body: unknown) =>
+    h.control.injectFault('getProfiles', { kind: 'status', status: 0, message: null, body });
+
+  test.each([
+    ['an empty profile list', { client_profiles: [] }],
+    ['a body without a profile list', { client_profiles: null }],
+  ])('%s: the inactive-profile warning, then the sign-out', async (_, body) => {
+    profilesAnswer(body);
+    await renderWithNavigator(loadPage);
+    await waitFor(() => expect(screen.getByText('Profil inactiv sau nesincronizat!')).toBeTruthy());
+    expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(0);
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
+    await reachesPage('/getBiometricsStatus');
+    expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(1);
+  });
+
+  test('one profile identifier twice: two place requests, one entry, the first page once', async () => {
+    const twice = { profile_unique_identifier: '10000001_QRA' };
+    profilesAnswer({ client_profiles: [twice, twice] });
+    const opened = jest.spyOn(console, 'debug');
+    await renderWithNavigator(loadPage);
+    await reachesPage('/home');
+    expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(2);
+    expect(appDataManager.mapClientProfilesWithNlcs.size).toBe(1);
+    const [owner] = appDataManager.mapClientProfilesWithNlcs.keys();
+    expect(owner).toBe(appDataManager.clientProfilesList?.[0]);
+    const finished = opened.mock.calls.filter(([text]) =>
+      String(text).startsWith('[FINISH_LOADING_PROFILES]'),
+    );
+    expect(finished).toHaveLength(1);
+  });
+
+  test('no place under any profile: the home page still opens, with no current place', async () => {
+    h.control.injectFault(
+      'notification/getNLC',
+      { kind: 'status', status: 0, message: null, body: { nlcs: [] } },
+      { times: 3 },
+    );
+    // The real home page: it has to live with a missing place.
+    pages.home = HomeScreen;
+    try {
+      await renderWithNavigator(loadPage);
+      await reachesPage('/home');
+      await settle(100);
+      expect(appDataManager.currentNlc).toBeUndefined();
+      expect(appDataManager.currentClientProfile).toBeUndefined();
+      expect(appDataManager.currentActiveRoute).toBeUndefined();
+      // Without a place (and so without a profile) the home page asks for nothing of its own.
+      const asked = new Set(h.control.requests().map((r) => r.endpoint));
+      expect([...asked].sort()).toEqual(['getProfiles', 'messages', 'notification/getNLC']);
+    } finally {
+      pages.home = stub('home page');
+    }
+  });
+
+  test('a first page already left during the load: nothing is opened', async () => {
+    const held = h.control.hold('notification/getNLC');
+    await renderWithNavigator(loadPage);
+    await held.arrived(3);
+    setIsScreenChanged(true);
+    held.release();
+    await waitFor(() => expect(appDataManager.currentNlc?.nlcIdentifier).toBe('1000011'));
+    await settle(100);
+    expect(stackPaths()).toEqual(['']);
+  });
+
+  test.each([
+    ['a failed request keeps the count', { kind: 'http500' as const }, 7],
+    ['another status sets it to 0', { kind: 'status' as const, status: 5, message: null }, 0],
+  ])('unread messages: %s', async (_, fault, expected) => {
+    appDataManager.unreadMessages = 7;
+    h.control.injectFault('messages', fault);
+    await renderWithNavigator(loadPage);
+    await reachesPage('/home');
+    await waitFor(() => expect(h.control.requests({ endpoint: 'messages' })).toHaveLength(1));
+    await settle(100);
+    expect(appDataManager.unreadMessages).toBe(expected);
+  });
+});
+
+describe('the request road leads back by itself', () => {
+  // The app's own dialogs and sign-in page, so that a second one would show.
+  beforeEach(() => setRoadUi(null));
+
+  test('profiles answered 400: the expiry notice alone, then one sign-in page', async () => {
+    h.control.injectFault('getProfiles', { kind: 'status', status: 400 });
+    await renderWithNavigator(loadPage);
+    await waitFor(() => expect(screen.getByText(/Sesiunea curentă a expirat/)).toBeTruthy());
+    await settle(100);
+    expect(screen.getAllByRole('button', { name: 'Ok' })).toHaveLength(1);
+    expect(screen.queryByText(PROFILES_READ_FAILED_TEXT)).toBeNull();
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
+    await reachesPage('/login');
+    await settle(100);
+    expect(stackPaths()).toEqual(['/login']);
+    expect(h.control.requests({ endpoint: 'messages' })).toHaveLength(0);
+  });
+
+  test('profiles answered 401 without "rememberMe": the forced sign-out, no dialog of the page', async () => {
+    h.control.injectFault('getProfiles', { kind: 'status', status: 401 });
+    await renderWithNavigator(loadPage);
+    await reachesPage('/login');
+    await settle(100);
+    expect(stackPaths()).toEqual(['/login']);
+    expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
+    expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(1);
+    expect(localStorage.getBool('userLoggedOut')).toBe(true);
+  });
+});
+
+describe('once per page under the double effects of development', () => {
+  test.each([
+    ['load', '', 'getProfiles', '/home'],
+    ['sign-out', 'yes', 'auth/logout', '/getBiometricsStatus'],
+  ])('%s', async (_, isLogoutRequest, endpoint, path) => {
+    hideAllOverlays();
+    render(
+      <StrictMode>
+        <AppStack
+          firstPage={() => <LoadingScreen isLogoutRequest={isLogoutRequest} />}
+          animated={false}
+        />
+      </StrictMode>,
+    );
+    await reachesPage(path);
+    expect(h.control.requests({ endpoint })).toHaveLength(1);
   });
 });

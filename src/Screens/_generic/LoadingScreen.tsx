@@ -306,6 +306,7 @@ async function countUnread(): Promise<void> {
 
 async function signOut(page: PageHandle): Promise<void> {
   setIsScreenChanged(false);
+  const hadToken = localStorage.hasKey('bearer_access_token');
   const answer = await answerOf(api().logout());
   localStorage.putBool('userLoggedOut', true);
   const status = statusOf(answer);
@@ -320,7 +321,7 @@ async function signOut(page: PageHandle): Promise<void> {
     showInSnackBar(Utils.genericFailureText);
   }
   // The expiry notice and the forced sign-out lead to the sign-in page themselves.
-  if (status === 400 || status === 401) return;
+  if (status === 400 || (status === 401 && hadToken)) return;
   // With nothing beneath (after a failed automatic sign-in or an account deletion) the user
   // would be stuck on this page.
   if (page.mounted.current && isBottomRoute(page.routeKey())) {

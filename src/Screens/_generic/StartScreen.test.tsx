@@ -23,7 +23,7 @@ import { AppDataManager } from '../../Models/AppDataManager';
 import { localStorage } from '../../Models/LocalStorage';
 import { SecureStorage } from '../../Models/SecureStorage';
 import { AutoLogin } from './AutoLogin';
-import { screenSize } from './screenSize';
+import * as published from './screenSize';
 import { StartScreen } from './StartScreen';
 
 // The sign-in page itself is not under test here.
@@ -139,7 +139,7 @@ describe('start page', () => {
     await step(() =>
       Dimensions.set({ window: { width: 500, height: 900, scale: 2, fontScale: 1 } }),
     );
-    expect(screenSize).toEqual({ width: 500, height: 900 });
+    expect([published.screenWidth, published.screenHeight]).toEqual([500, 900]);
     expect(read).toHaveBeenCalledTimes(2);
     expect(prompt).toHaveBeenCalledTimes(1);
   });

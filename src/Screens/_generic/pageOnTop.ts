@@ -3,7 +3,8 @@ import { navigationRef } from '../../Config/Routers/navigation';
 type Position = 'top' | 'below' | 'gone';
 
 const READY_POLL_MS = 16;
-const READY_POLL_LIMIT = 200;
+// About 10 s: a loaded machine may take a while to mount the navigator.
+const READY_POLL_LIMIT = 600;
 
 function positionOf(routeKey: string): Position {
   const routes = navigationRef.getRootState()?.routes ?? [];
