@@ -209,6 +209,16 @@ describe('update check', () => {
     expect(await findText('Actualizează-ți aplicația')).toBeTruthy();
   });
 
+  test('the store holding the installed version: no prompt, nothing reported', async () => {
+    jest.mocked(checkStoreVersion).mockClear();
+    const report = jest.spyOn(errorCollector, 'reportHandledError');
+    await renderWithNavigator(HomeScreen);
+    await waitFor(() => expect(checkStoreVersion).toHaveBeenCalled());
+    await settle();
+    expect(screen.queryByText('Actualizează-ți aplicația')).toBeNull();
+    expect(report).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['a store that cannot be reached', 'told'],
     ['a check that throws', 'thrown'],

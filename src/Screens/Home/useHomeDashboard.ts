@@ -64,8 +64,12 @@ export function loadHomeDashboard(h: HomeLoadHandlers): void {
     (handle: (answer: JsonMap) => void) =>
     (answer: JsonMap): void => {
       if (!h.isOpen()) return;
-      handle(answer);
-      h.setBusy(false);
+      try {
+        handle(answer);
+      } finally {
+        // Whatever the answer held, the page does not stay busy.
+        h.setBusy(false);
+      }
     };
   h.setBusy(true);
 
