@@ -501,6 +501,31 @@ describe('401: refresh and repeat, or forced sign-out', () => {
     });
   });
 
+  it.each([false, true])(
+    'a 401 that arrives after the forced sign-out (rememberMe %s) does nothing more',
+    async (rememberMe) => {
+      await signIn(h, { rememberMe });
+      setCurrent(CURRENT_PROFILE);
+      const late = h.control.hold('getInvoices');
+      const lateCall = answerOf(api.getInvoices());
+      await late.arrived();
+      h.control.injectFault('getParameters', { kind: 'status', status: 401 });
+      h.control.injectFault('auth/refreshToken', { kind: 'status', status: 401 });
+      await api.getParameters();
+      await eventually(() => h.ui.loginPages === 1);
+      h.control.clearRequests();
+
+      // The sign-out revoked the token, so the held call is now answered 401 too.
+      late.release();
+      expect(await lateCall).toMatchObject({ status: 401 });
+      await new Promise((r) => setTimeout(r, 50));
+      expect(h.ui.loginPages).toBe(1);
+      expect(h.ui.messages).toEqual([]);
+      // No refresh and no second sign-out call.
+      expect(h.control.requests()).toEqual([]);
+    },
+  );
+
   it('the forced sign-out runs once, and its own 401 neither refreshes nor signs out again', async () => {
     await signIn(h, { rememberMe: false });
     h.control.injectFault('getParameters', { kind: 'status', status: 401 }, { times: 2 });
