@@ -65,6 +65,21 @@ describe('sign-in', () => {
     await expect(api.getProfiles()).resolves.toMatchObject({ status: 0 });
   });
 
+  it('status 2 with a message: the loading page opens at once, the store notice stays over it', async () => {
+    // The real answer, tokens included, with the store notice of an outdated version.
+    h.control.injectFault('auth/login', {
+      kind: 'answerWith',
+      status: 2,
+      message: 'Actualizează aplicația',
+    });
+    await api.login(loginBody(), () => parseLoginResponse(credentials));
+    expect(h.ui.loadingPages).toEqual(['']);
+    expect(localStorage.getString('bearer_access_token')).not.toBeNull();
+    expect(h.ui.messages).toEqual([
+      { text: 'Actualizează aplicația', options: { withStoreButton: true } },
+    ]);
+  });
+
   it('a wrong password stores nothing and opens nothing', async () => {
     const onResponse = jest.fn(() => parseLoginResponse(credentials));
     await api.login(loginBody(DEMO_EMAIL, 'not-the-password'), onResponse);

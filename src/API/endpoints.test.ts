@@ -324,6 +324,13 @@ test.each(cases)(
     expect(sent.map((r) => r.method)).toEqual([verb]);
     const request = sent[0];
     if (verb === 'GET') {
+      // A GET has no body; its query is the version, after the meter of the two meter reads.
+      expect(request?.body).toBeNull();
+      expect(Object.keys(request?.query ?? {})).toEqual(
+        endpoint.startsWith('meters/') && endpoint !== 'meters/list'
+          ? ['meter_unique_identifier', 'app_version']
+          : ['app_version'],
+      );
       expect(request?.query.app_version).toBe(STORED_APP_VERSION);
     } else {
       expect((request?.body as Record<string, unknown>).app_version).toBe(BODY_APP_VERSION);
