@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { stackPaths } from '../Config/Routers/navigation';
@@ -50,6 +50,26 @@ test('the sign-in page is opened as the only page of the stack', async () => {
   await step(() => appRoadUi.openLoginPage());
   expect(screen.getByText('sign-in page')).toBeTruthy();
   expect(stackPaths()).toEqual(['/login']);
+});
+
+test('a sign-in page that stands alone already is not built again', async () => {
+  let built = 0;
+  const before = pages.login;
+  pages.login = function CountedSignIn() {
+    useEffect(() => {
+      built += 1;
+    }, []);
+    return <Text>sign-in page</Text>;
+  };
+  try {
+    await renderWithNavigator(FirstPage);
+    await step(() => appRoadUi.openLoginPage());
+    await step(() => appRoadUi.openLoginPage());
+    expect(stackPaths()).toEqual(['/login']);
+    expect(built).toBe(1);
+  } finally {
+    pages.login = before;
+  }
 });
 
 test.each([

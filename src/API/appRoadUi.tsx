@@ -2,7 +2,7 @@ import React from 'react';
 
 import { ButtonGoToAppStore } from '../Components/ButtonGoToAppStore';
 import { showSimpleInfoAlertDialog } from '../Components/GenericComponents';
-import { navigateTo } from '../Config/Routers/navigation';
+import { navigateTo, stackPaths } from '../Config/Routers/navigation';
 import { buildPath } from '../Config/Routers/RouteTable';
 import { routePaths } from '../Config/Routers/routes';
 import type { RoadUi } from './roadUi';
@@ -16,6 +16,9 @@ export const appRoadUi: RoadUi = {
     });
   },
   openLoginPage() {
+    // A page's own way back may have opened it already: no second sign-in page over the first.
+    const stack = stackPaths();
+    if (stack.length === 1 && stack[0] === routePaths.login) return;
     void navigateTo(routePaths.login, { replace: true, clearStack: true });
   },
   openLoadingPage(isLogoutRequest) {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import React, { StrictMode } from 'react';
+import React, { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -154,6 +154,35 @@ describe('automatic sign-in', () => {
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
     await waitFor(() => expect(stackPaths()).toEqual(['/login']));
     expect(signInRequests()).toHaveLength(1);
+  });
+
+  test.each([
+    ['an HTTP failure', { kind: 'http500' as const }, /HTTP 500|A aparut o eroare/],
+    ['the session-expired notice', { kind: 'status' as const, status: 400 }, /expirat/],
+  ])('%s: one message, then one sign-in page', async (_, fault, text) => {
+    h.control.injectFault('auth/login', fault);
+    let signInPagesBuilt = 0;
+    const CountedSignIn = () => {
+      useEffect(() => {
+        signInPagesBuilt += 1;
+      }, []);
+      return <Text>sign-in page</Text>;
+    };
+    const before = pages.login;
+    pages.login = CountedSignIn;
+    try {
+      await renderWithNavigator(() => <AutoLogin email={DEMO_EMAIL} password={DEMO_PASSWORD} />);
+      await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+      expect(screen.getAllByRole('button', { name: 'Ok' })).toHaveLength(1);
+      await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
+      await reachesPage('/login');
+      await settle(100);
+      expect(stackPaths()).toEqual(['/login']);
+      expect(signInPagesBuilt).toBe(1);
+      expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
+    } finally {
+      pages.login = before;
+    }
   });
 
   test('an answer without tokens signs out through the loading page', async () => {
