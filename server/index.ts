@@ -36,6 +36,8 @@ export interface StartOptions {
   today?: () => Date;
   /** The accepted client_id/client_secret; default the app's client credential setting. */
   clientCredential?: string;
+  /** The clock of token expiry, in milliseconds since 1970; default the real one (tests step it). */
+  clock?: () => number;
 }
 
 export interface StartedServer {
@@ -142,7 +144,11 @@ export async function startServer(options: StartOptions = {}): Promise<StartedSe
   const today = options.today ?? (() => new Date());
   const clientCredential = options.clientCredential ?? settings.clientCredential;
   const initialTtl = options.tokenTtlSeconds ?? defaultTtl();
-  const tokens = new TokenStore(initialTtl, options.refreshTtlSeconds ?? 30 * 24 * 3600);
+  const tokens = new TokenStore(
+    initialTtl,
+    options.refreshTtlSeconds ?? 30 * 24 * 3600,
+    options.clock ?? Date.now,
+  );
   let data: DemoData = buildDemoData(today());
   const control = new TestControl({
     setTokenLifetime: (seconds) => {

@@ -194,13 +194,16 @@ describe('tokens', () => {
   });
 
   test('an access token expires after its lifetime, and then the refresh gives a working pair', async () => {
-    const short = await startServer({ port: 0, tokenTtlSeconds: 1 });
+    // A clock of the test's own, so a slow machine cannot let the token expire too early.
+    let now = Date.now();
+    const short = await startServer({ port: 0, tokenTtlSeconds: 1, clock: () => now });
     try {
       const c = makeClient(short.url);
       const tokens = await c.signIn();
       expect(tokens.expiresIn).toBe(1);
+      now += 999;
       expect((await c.call('getProfiles', { token: tokens.access })).json.status).toBe(0);
-      await sleep(1100);
+      now += 1;
       expect((await c.call('getProfiles', { token: tokens.access })).json).toMatchObject({
         status: 401,
         message: 'Token expirat.',
