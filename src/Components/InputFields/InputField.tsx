@@ -83,6 +83,10 @@ export interface InputFieldProps {
   textStyle?: TextStyle;
   validateFunction?: (text: string) => string | null | undefined;
   inputFormatters?: TextInputFormatter[];
+  /** Accessible name of the text box when the hint is not one (two fields sharing a hint). */
+  accessibilityLabel?: string;
+  /** Accessible name of the end icon; the icon's name when not given. */
+  iconLabel?: string;
   testID?: string;
 }
 
@@ -164,7 +168,7 @@ export function InputField(props: InputFieldProps) {
         <View style={[styles.row, outline]}>
           <TextInput
             testID={first.testID}
-            accessibilityLabel={first.hintText}
+            accessibilityLabel={first.accessibilityLabel ?? first.hintText}
             style={[styles.input, first.textStyle]}
             value={text}
             onChangeText={onChangeText}
@@ -184,7 +188,7 @@ export function InputField(props: InputFieldProps) {
           {icon ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={icon}
+              accessibilityLabel={props.iconLabel ?? icon}
               onPress={() => latest.current.iconClick?.()}
               style={styles.icon}
             >
