@@ -17,7 +17,8 @@ let started: StartedServer;
 let watched: WatchedPage | undefined;
 
 before(async () => {
-  started = await startServer();
+  // E2E_WEB_ROOT: a web build elsewhere than dist/, for a run beside someone else's build.
+  started = await startServer({ webRoot: process.env.E2E_WEB_ROOT || undefined });
   browser = await launchBrowser();
 });
 
@@ -125,7 +126,9 @@ test("a wrong password shows the server's message and keeps the form", async () 
     await signIn(page, { password: 'not-the-password' });
     await page.getByText('Adresa de e-mail sau parola nu este corectă.').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
-    await page.getByTestId('login-dialog').waitFor();
+    const dialog = page.getByTestId('login-dialog');
+    await dialog.waitFor();
+    assert.equal(await dialog.getByLabel('E-mail', { exact: true }).inputValue(), demo.email);
     assert.equal(loginRequests(), 1);
   });
 });
@@ -177,15 +180,18 @@ test('password recovery posts the address and gives the same notice for any addr
   await run('signin-recovery', async (page) => {
     await page.goto(started.url + '/');
     await waitForWelcome(page);
+    const notice = page.getByText(
+      'Va rugam sa verificati adresa de e-mail pentru resetarea parolei.',
+    );
     for (const email of [demo.email as string, 'nobody@example.com']) {
+      // The notice of the previous address must be gone, or it would answer for this one.
+      await notice.waitFor({ state: 'hidden', timeout: PAGE_TIMEOUT });
       await page.getByRole('button', { name: 'Intră în cont' }).click();
       await page.getByRole('button', { name: 'Am uitat parola' }).click();
       const dialog = page.getByTestId('forgot-password-dialog');
       await dialog.getByLabel('E-mailul tău', { exact: true }).fill(email);
       await dialog.getByRole('button', { name: 'Recuperează parola' }).click();
-      await page
-        .getByText('Va rugam sa verificati adresa de e-mail pentru resetarea parolei.')
-        .waitFor();
+      await notice.waitFor();
       await dialog.waitFor({ state: 'detached' });
     }
     const posts = started.control.requests({ endpoint: 'passwordRecovery' });

@@ -12,11 +12,17 @@ import { localStorage } from '../../Models/LocalStorage';
 import { ForgotPasswordDialogBox, RESET_NOTICE } from './ForgotPasswordDialogBox';
 import { LOGIN_FAILURE_TEXT } from './loginForm';
 
-/** Waits, inside act, until the answer the screen waits for has been handled. */
+/**
+ * Waits, inside act, until the answer the screen waits for has been handled. The answers come from a
+ * real local server, so the wait is generous for a loaded machine.
+ */
 async function until(check: () => boolean): Promise<void> {
-  await waitFor(() => {
-    if (!check()) throw new Error('not yet');
-  });
+  await waitFor(
+    () => {
+      if (!check()) throw new Error('not yet');
+    },
+    { timeout: 10_000 },
+  );
 }
 let h: RoadHarness;
 const close = jest.fn((_result?: unknown) => true);
@@ -82,7 +88,7 @@ test('the address is form-encoded and sent trimmed, so "+" and "&" keep their me
   await renderWithNavigator(Dialog);
   fireEvent.changeText(field(), ' ana+test&x=1@example.com ');
   fireEvent.press(button());
-  await until(() => recoveryPosts().length === 1);
+  await until(() => recoveryPosts().length === 1 && close.mock.calls.length === 1);
   expect(recoveryPosts()[0]?.body).toEqual({
     mylumivo_email: 'ana+test&x=1@example.com',
     mylumivo_recuperare_parola: '',
@@ -94,9 +100,8 @@ test('an unreachable server keeps the dialog open with the address and says so',
   await renderWithNavigator(Dialog);
   fireEvent.changeText(field(), 'ana.popescu@example.com');
   fireEvent.press(button());
-  await until(() => recoveryPosts().length === 1);
-  await settle(100);
-  expect(screen.getByText(LOGIN_FAILURE_TEXT)).toBeTruthy();
+  await until(() => screen.queryByText(LOGIN_FAILURE_TEXT) !== null);
+  expect(recoveryPosts()).toHaveLength(1);
   expect(screen.queryByText(RESET_NOTICE)).toBeNull();
   expect(close).not.toHaveBeenCalled();
   expect(field().props.value).toBe('ana.popescu@example.com');

@@ -4,12 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { APIWrapper, ApiCallError } from '../../API/APIWrapper';
 import { returnBorderedButton } from '../../Components/GenericComponents';
+import { Form, FormController } from '../../Components/InputFields/FormController';
+import { InputField, TextEditingController } from '../../Components/InputFields/InputField';
 import { showSnackBar, showToast } from '../../Config/Routers/overlays';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
 import { Validations } from '../../Utils/Validations';
 import { LiveFlags } from './LiveFlags';
-import { DialogField } from './DialogField';
-import { LOGIN_FAILURE_TEXT } from './loginForm';
+import { EMAIL_KEY, LOGIN_FAILURE_TEXT, SavedFields } from './loginForm';
 
 export const RESET_NOTICE = 'Va rugam sa verificati adresa de e-mail pentru resetarea parolei.';
 const NOTICE_DURATION_MS = 5000;
@@ -36,9 +37,10 @@ export interface ForgotPasswordDialogBoxProps {
 /** Asks for a password-reset link for one e-mail address. */
 export function ForgotPasswordDialogBox({ close }: ForgotPasswordDialogBoxProps) {
   const [validations] = useState(() => new Validations());
-  const [email, setEmail] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [everValidated, setEverValidated] = useState(false);
+  const [form] = useState(() => new FormController());
+  const [emailController] = useState(() => new TextEditingController());
+  // Filled by the field when the form is saved.
+  const [formMap] = useState(() => new SavedFields());
   // Once the address has passed the check the button stays enabled while the dialog lives.
   const [enabled, setEnabled] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -56,29 +58,22 @@ export function ForgotPasswordDialogBox({ close }: ForgotPasswordDialogBoxProps)
     if (live.mounted) setBusy(value);
   };
 
-  const check = (value: string): string | null => validations.validateEmail(value) ?? null;
-
-  const onChange = (value: string) => {
-    setEmail(value);
-    const message = check(value);
-    if (message === null) setEnabled(true);
-    // Checked after each change once the user has typed; every redraw after a refusal.
-    if (everValidated || value !== '') setError(message);
-    if (value !== '') setEverValidated(true);
+  // The field is checked after every change the user makes.
+  const checkEmail = (value: string) => {
+    if (validations.validateEmail(value) == null) setEnabled(true);
+    form.validate();
   };
 
   const handleResetPasswordSubmitted = async () => {
     if (!enabled || live.busy) return;
     setInAsyncCallState(true);
-    const message = check(email);
-    setError(message);
-    setEverValidated(true);
-    if (message !== null) {
+    if (!form.validate()) {
       showSnackBar(LOGIN_FAILURE_TEXT);
       setInAsyncCallState(false);
       return;
     }
-    const outcome = await postRecovery(email.trim());
+    form.save();
+    const outcome = await postRecovery(formMap.snapshot()[EMAIL_KEY] ?? '');
     setInAsyncCallState(false);
     if (outcome === 'unreachable') {
       // Nothing was asked of the server: keep the address so the user can try again.
@@ -93,45 +88,52 @@ export function ForgotPasswordDialogBox({ close }: ForgotPasswordDialogBoxProps)
   return (
     <View style={styles.dialog} testID="forgot-password-dialog">
       <ScrollView style={styles.box} keyboardShouldPersistTaps="handled">
-        <View style={{ height: 10 }} />
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>Am uitat parola</Text>
-          <Pressable
-            onPress={() => close('dialog')}
-            accessibilityRole="button"
-            accessibilityLabel="Închide"
-            testID="close-icon"
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={24} color="#000000" />
-          </Pressable>
-        </View>
-        <View style={{ height: 22 }} />
-        <Text style={styles.label}>E-mailul tău</Text>
-        <View style={{ height: 5 }} />
-        <DialogField
-          label="E-mailul tău"
-          hint="Introdu adresa de e-mail"
-          value={email}
-          onChangeText={onChange}
-          onSubmitEditing={() => setEmail(email.trim())}
-          error={error}
-          keyboardType="email-address"
-          bottomMargin={10}
-        />
-        {returnBorderedButton(
-          'Recuperează parola',
-          () => void handleResetPasswordSubmitted(),
-          undefined,
-          {
-            color: enabled ? '#0074BB' : '#E0E1EE',
-            height: 45,
-            buttonNameStyle: enabled
-              ? { color: '#FFFFFF', fontSize: 16, fontWeight: '500' }
-              : text.innactive_grey_w500_16px,
-          },
-        )}
-        <View style={{ height: 20 }} />
+        <Form formKey={form}>
+          <View style={{ height: 10 }} />
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>Am uitat parola</Text>
+            <Pressable
+              onPress={() => close('dialog')}
+              accessibilityRole="button"
+              accessibilityLabel="Închide"
+              testID="close-icon"
+              hitSlop={8}
+            >
+              <MaterialIcons name="close" size={24} color="#000000" />
+            </Pressable>
+          </View>
+          <View style={{ height: 22 }} />
+          <Text style={styles.label}>E-mailul tău</Text>
+          <View style={{ height: 5 }} />
+          <InputField
+            accessibilityLabel="E-mailul tău"
+            hintText="Introdu adresa de e-mail"
+            hintStyle={styles.hint}
+            textStyle={styles.fieldText}
+            textFieldColor="rgba(255, 255, 255, 0.2)"
+            cursorColor="#9E9E9E"
+            bottomMargin={10}
+            controller={emailController}
+            validateFunction={validations.validateEmail}
+            textInputType="email-address"
+            onChanged={checkEmail}
+            onSaved={(value) => formMap.put(EMAIL_KEY, value.trim())}
+            onFieldSubmitted={(value) => emailController.setText(value.trim())}
+          />
+          {returnBorderedButton(
+            'Recuperează parola',
+            () => void handleResetPasswordSubmitted(),
+            undefined,
+            {
+              color: enabled ? '#0074BB' : '#E0E1EE',
+              height: 45,
+              buttonNameStyle: enabled
+                ? { color: '#FFFFFF', fontSize: 16, fontWeight: '500' }
+                : text.innactive_grey_w500_16px,
+            },
+          )}
+          <View style={{ height: 20 }} />
+        </Form>
       </ScrollView>
       {busy ? (
         <View style={styles.overlay} testID="forgot-password-busy">
@@ -148,6 +150,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: '#9E9E9E', fontSize: 18, fontWeight: '600' },
   label: { color: '#000000', fontSize: 14 },
+  hint: { color: '#616161', fontSize: 14, fontStyle: 'italic' },
+  fieldText: { color: '#000000', fontSize: 14, fontWeight: '400' },
   overlay: {
     position: 'absolute',
     top: 0,

@@ -26,11 +26,17 @@ const authenticateAsync = LocalAuthentication.authenticateAsync as jest.Mock;
 const checkStoreVersion = storeVersion.checkStoreVersion as jest.Mock;
 const openStorePage = storeVersion.openStorePage as jest.Mock;
 
-/** Waits, inside act, until the answer the screen waits for has been handled. */
+/**
+ * Waits, inside act, until the answer the screen waits for has been handled. The answers come from a
+ * real local server, so the wait is generous for a loaded machine.
+ */
 async function until(check: () => boolean): Promise<void> {
-  await waitFor(() => {
-    if (!check()) throw new Error('not yet');
-  });
+  await waitFor(
+    () => {
+      if (!check()) throw new Error('not yet');
+    },
+    { timeout: 10_000 },
+  );
 }
 let h: RoadHarness;
 let ui: RecordingUi;
@@ -108,9 +114,9 @@ describe('fingerprint button', () => {
     hold.release();
     await until(() => ui.loadingPages.length === 1);
     expect(loginRequests()).toHaveLength(1);
+    // The server logs no password; the sign-in that went through shows it was the stored one.
     expect(loginRequests()[0]?.body).toMatchObject({ username: DEMO_EMAIL });
-    await settle(150);
-    expect(screen.queryByTestId('login-busy')).toBeNull();
+    await until(() => screen.queryByTestId('login-busy') === null);
   });
 });
 

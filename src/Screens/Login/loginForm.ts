@@ -27,3 +27,17 @@ export type Credentials = Record<string, string>;
 export function trimmedCredentials(email: string, password: string): Credentials {
   return { [EMAIL_KEY]: email.trim(), [PASSWORD_KEY]: password.trim() };
 }
+
+/** What a dialog's fields put in when its form is saved, keyed by field. */
+export class SavedFields {
+  private readonly values: Credentials = {};
+
+  put(key: string, value: string): void {
+    this.values[key] = value;
+  }
+
+  /** A copy of what has been saved so far. */
+  snapshot(): Credentials {
+    return { ...this.values };
+  }
+}

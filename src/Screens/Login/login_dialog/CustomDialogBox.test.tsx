@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import {
@@ -17,11 +18,17 @@ import { SecureStorage } from '../../../Models/SecureStorage';
 import { LOGIN_FAILURE_TEXT, SHORT_PASSWORD_MESSAGE } from '../loginForm';
 import { CustomDialogBox } from './CustomDialogBox';
 
-/** Waits, inside act, until the answer the screen waits for has been handled. */
+/**
+ * Waits, inside act, until the answer the screen waits for has been handled. The answers come from a
+ * real local server, so the wait is generous for a loaded machine.
+ */
 async function until(check: () => boolean): Promise<void> {
-  await waitFor(() => {
-    if (!check()) throw new Error('not yet');
-  });
+  await waitFor(
+    () => {
+      if (!check()) throw new Error('not yet');
+    },
+    { timeout: 10_000 },
+  );
 }
 let h: RoadHarness;
 let ui: RecordingUi;
@@ -106,8 +113,7 @@ test('a short password is only a hint: the request goes out with it, e-mail trim
   // The server answers with its own refusal; the dialog stays and is usable again.
   await until(() => ui.messages.length === 1);
   expect(ui.loadingPages).toEqual([]);
-  await settle();
-  expect(screen.queryByTestId('login-dialog-busy')).toBeNull();
+  await until(() => screen.queryByTestId('login-dialog-busy') === null);
 });
 
 test('a password of exactly 8 characters shows no hint', async () => {
@@ -117,6 +123,8 @@ test('a password of exactly 8 characters shows no hint', async () => {
   await submit();
   expect(screen.queryByText(SHORT_PASSWORD_MESSAGE)).toBeNull();
   expect(screen.queryByText('Te rugăm sa introduci parola')).toBeNull();
+  // The server's refusal arrives before the next test starts.
+  await until(() => ui.messages.length === 1);
 });
 
 test('a successful sign-in stores the trimmed credentials and opens the loading page', async () => {
@@ -171,7 +179,8 @@ test('an answer without tokens stores nothing and the dialog stays', async () =>
   type('Parolă', DEMO_PASSWORD);
   await submit();
   await until(() => loginRequests().length === 1);
-  await settle(100);
+  // The overlay goes once the request has ended.
+  await until(() => screen.queryByTestId('login-dialog-busy') === null);
   expect(ui.loadingPages).toEqual([]);
   expect(localStorage.getString('bearer_access_token')).toBeNull();
   expect(screen.getByTestId('login-dialog')).toBeTruthy();
@@ -203,11 +212,16 @@ describe('"Ține-mă minte"', () => {
 test('the eye icon shows and hides the password', async () => {
   await renderWithNavigator(Dialog);
   expect(screen.getByLabelText('Parolă').props.secureTextEntry).toBe(true);
+  const iconName = (label: string) =>
+    within(screen.getByRole('button', { name: label })).UNSAFE_getByType(MaterialIcons).props
+      .name as string;
+  expect(iconName('Arată parola')).toBe('visibility');
   fireEvent.press(screen.getByRole('button', { name: 'Arată parola' }));
   expect(screen.getByLabelText('Parolă').props.secureTextEntry).toBe(false);
-  expect(screen.getByTestId('icon-visibility-off')).toBeTruthy();
+  expect(iconName('Ascunde parola')).toBe('visibility-off');
   fireEvent.press(screen.getByRole('button', { name: 'Ascunde parola' }));
   expect(screen.getByLabelText('Parolă').props.secureTextEntry).toBe(true);
+  expect(iconName('Arată parola')).toBe('visibility');
 });
 
 test('"Am uitat parola" runs the callback', async () => {
