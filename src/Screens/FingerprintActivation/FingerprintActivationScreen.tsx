@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -113,7 +114,7 @@ export function FingerprintActivationScreen() {
           accessibilityRole="button"
           accessibilityLabel="Înapoi"
         >
-          <Text style={styles.arrow}>{'‹'}</Text>
+          <MaterialIcons name="arrow-back" size={12} color="#FFFFFF" style={styles.arrow} />
           <Text style={styles.buttonText}>Înapoi</Text>
         </Pressable>
         <Image
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   setUp: { marginHorizontal: 20, paddingVertical: 10 },
-  arrow: { color: '#FFFFFF', fontSize: 12, marginRight: 6 },
+  arrow: { marginRight: 6 },
   buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '400' },
   center: { textAlign: 'center' },
 });

@@ -1,3 +1,6 @@
+import { buildPath } from '../../Config/Routers/RouteTable';
+import { routePaths } from '../../Config/Routers/routes';
+
 // What the main menu lists, and in which order.
 
 export interface MenuEntry {
@@ -27,7 +30,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 
 export const MENU_VERSION_TEXT = 'v.3.0.2';
 export const SIGN_OUT_LABEL = 'Ieși din cont';
-export const SIGN_OUT_PATH = '/loading/yes';
+// The loading page in its sign-out mode.
+export const SIGN_OUT_PATH = buildPath(routePaths.loading, { isLogoutRequest: 'yes' });
 
 /** The notifications label: "Notificări " alone, or followed by "(N)" once there is something unread. */
 export function notificationsLabel(unread: number): { base: string; count: number | null } {
