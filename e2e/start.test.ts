@@ -76,6 +76,8 @@ test('a fresh start shows the splash, then the sign-in page, without asking the 
   } catch (e) {
     await screenshot(page, 'start-fresh-failure');
     throw e;
+  } finally {
+    await page.context().close();
   }
 });
 
@@ -109,6 +111,8 @@ test('after the sign-in every place request goes out at once, then the home page
   } catch (e) {
     await screenshot(page, 'start-order-failure');
     throw e;
+  } finally {
+    await page.context().close();
   }
 });
 
@@ -129,5 +133,7 @@ test('a failed place answer does not keep the page loading', async () => {
   } catch (e) {
     await screenshot(page, 'start-place-failed-failure');
     throw e;
+  } finally {
+    await page.context().close();
   }
 });

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { configure, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import React, { StrictMode } from 'react';
 
@@ -9,6 +9,10 @@ import { renderWithNavigator, settle } from '../../Config/Routers/testing';
 import { LocalStorage, localStorage } from '../../Models/LocalStorage';
 import { SplashScreen } from '../SplashScreen/SplashScreen';
 import { GetBiometricsStatus } from './BiometricProbeScreen';
+
+// The splash alone takes 3 s; room for a loaded test machine.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('./StartScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

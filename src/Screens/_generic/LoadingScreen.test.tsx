@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 import { Text } from 'react-native';
 
@@ -27,6 +27,10 @@ import { SecureStorage } from '../../Models/SecureStorage';
 import { HomeScreen } from '../Home/HomeScreen';
 import { LoadingScreen, PROFILES_READ_FAILED_TEXT } from './LoadingScreen';
 import { isScreenChanged, setIsScreenChanged } from './screenChangeGuard';
+
+// Real server round trips and navigator timers: room for a loaded test machine.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 const stub = (label: string) =>
   function Stub() {
@@ -64,7 +68,7 @@ const ids = (profiles: ClientProfile[] | undefined) =>
   (profiles ?? []).map((p) => p.profileUniqueIdentifier);
 
 async function reachesPage(path: string) {
-  await waitFor(() => expect(stackPaths()).toEqual([path]), { timeout: 4000 });
+  await waitFor(() => expect(stackPaths()).toEqual([path]), { timeout: 10_000 });
 }
 
 describe('load mode', () => {

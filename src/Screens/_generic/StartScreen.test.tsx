@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import React, { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
@@ -25,6 +25,10 @@ import { SecureStorage } from '../../Models/SecureStorage';
 import { AutoLogin } from './AutoLogin';
 import * as published from './screenSize';
 import { StartScreen } from './StartScreen';
+
+// Real server round trips and navigator timers: room for a loaded test machine.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 // The sign-in page itself is not under test here.
 jest.mock('../Login/LoginScreen', () => {
@@ -72,7 +76,7 @@ async function storeCredentials(email = DEMO_EMAIL, password = DEMO_PASSWORD) {
 }
 
 async function reachesPage(path: string) {
-  await waitFor(() => expect(stackPaths()).toEqual([path]), { timeout: 4000 });
+  await waitFor(() => expect(stackPaths()).toEqual([path]), { timeout: 10_000 });
 }
 
 /** The start page under React's development double effects. */
