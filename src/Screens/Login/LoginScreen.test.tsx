@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import React from 'react';
+import { Text } from 'react-native';
 
 import {
   DEMO_EMAIL,
@@ -13,11 +14,13 @@ import {
 } from '../../API/roadTestKit';
 import { ensureRoutesConfigured } from '../../Config/Routers/RouterHandler';
 import { routeTable } from '../../Config/Routers/RouteTable';
-import { navigationRef } from '../../Config/Routers/navigation';
-import { renderWithNavigator, settle } from '../../Config/Routers/testing';
+import { navigateTo, navigationRef, stackPaths } from '../../Config/Routers/navigation';
+import { routePaths } from '../../Config/Routers/routes';
+import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
 import { localStorage } from '../../Models/LocalStorage';
 import { SecureStorage } from '../../Models/SecureStorage';
 import * as storeVersion from '../../Platform/storeVersion';
+import { RESET_NOTICE } from './ForgotPasswordDialogBox';
 import { LoginScreen, MISSING_CREDENTIALS_TEXT } from './LoginScreen';
 import { UPDATE_BUTTON, UPDATE_TITLE } from './UpdateAppDialog';
 
@@ -197,6 +200,28 @@ describe('tiles', () => {
     expect(screen.getByTestId('forgot-password-dialog')).toBeTruthy();
     const routes = navigationRef.getRootState()?.routes.map((r) => r.name);
     expect(routes).toEqual(['splash', 'dialog']);
+  });
+
+  test('a recovery dialog closed while its post runs: the answer pops nothing, the notice still shows', async () => {
+    const hold = h.control.hold('passwordRecovery');
+    // A page under the sign-in page, so that a wrong pop would show.
+    await renderWithNavigator(() => <Text>first page</Text>);
+    await step(() => void navigateTo(routePaths.login));
+    fireEvent.press(screen.getByRole('button', { name: 'Intră în cont' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Am uitat parola' }));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('E-mailul tău'), DEMO_EMAIL);
+    fireEvent.press(screen.getByRole('button', { name: 'Recuperează parola' }));
+    await hold.arrived(1);
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await settle();
+    expect(screen.queryByTestId('forgot-password-dialog')).toBeNull();
+    hold.release();
+    await until(() => screen.queryByText(RESET_NOTICE) !== null);
+    await settle();
+    expect(stackPaths()).toEqual(['', routePaths.login]);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
   test('"Creează cont nou" without an account-creation page opens nothing and throws nothing', async () => {
