@@ -280,6 +280,16 @@ describe('status check', () => {
     expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(0);
   });
 
+  it('an expiry notice closed without "Ok" lets the next expired answer show it again', async () => {
+    await signIn(h, { rememberMe: false });
+    h.control.injectFault('getParameters', { kind: 'status', status: 400 }, { times: 2 });
+    await api.getParameters();
+    h.ui.dismiss(0);
+    await api.getParameters();
+    expect(h.ui.messages.map((m) => m.text)).toEqual([SESSION_EXPIRED_TEXT, SESSION_EXPIRED_TEXT]);
+    expect(h.ui.loginPages).toBe(0);
+  });
+
   it('shows a message list on the error path one text per line', async () => {
     await signIn(h, { rememberMe: false });
     h.control.injectFault('getParameters', {

@@ -815,6 +815,10 @@ export class APIWrapper {
         this.expiryNoticeOpen = false;
         roadUi().openLoginPage();
       },
+      // Closed without "Ok" (the back key): the next expired answer shows the notice again.
+      onClosed: () => {
+        this.expiryNoticeOpen = false;
+      },
     });
   }
 

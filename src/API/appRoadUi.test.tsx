@@ -35,21 +35,30 @@ function buttonLabels(): (string | undefined)[] {
 test('a message with the store button shows it before "Ok"; "Ok" closes, then runs the action', async () => {
   await renderWithNavigator(FirstPage);
   const onOk = jest.fn();
-  await step(() => appRoadUi.showMessage('Versiune nouă', { withStoreButton: true, onOk }));
+  const onClosed = jest.fn();
+  await step(() =>
+    appRoadUi.showMessage('Versiune nouă', { withStoreButton: true, onOk, onClosed }),
+  );
   expect(screen.getByText('Versiune nouă')).toBeTruthy();
   expect(buttonLabels()).toEqual(['Actualizeaza', 'Ok']);
 
   await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
   expect(screen.queryByText('Versiune nouă')).toBeNull();
   expect(onOk).toHaveBeenCalledTimes(1);
+  expect(onClosed).toHaveBeenCalledTimes(1);
 });
 
-test('the sign-in page is opened as the only page of the stack', async () => {
+test('the sign-in page is opened as the only page of the stack; a message under it is gone', async () => {
   await renderWithNavigator(FirstPage);
-  await step(() => appRoadUi.showMessage('A intervenit o problemă.'));
+  const onOk = jest.fn();
+  const onClosed = jest.fn();
+  await step(() => appRoadUi.showMessage('A intervenit o problemă.', { onOk, onClosed }));
+  expect(onClosed).not.toHaveBeenCalled();
   await step(() => appRoadUi.openLoginPage());
   expect(screen.getByText('sign-in page')).toBeTruthy();
   expect(stackPaths()).toEqual(['/login']);
+  expect(onClosed).toHaveBeenCalledTimes(1);
+  expect(onOk).not.toHaveBeenCalled();
 });
 
 test('a sign-in page that stands alone already is not built again', async () => {

@@ -9,11 +9,11 @@ import type { RoadUi } from './roadUi';
 
 /** The road's hooks on the app's own message dialog and route table. */
 export const appRoadUi: RoadUi = {
-  showMessage(text, { onOk, withStoreButton = false } = {}) {
-    showSimpleInfoAlertDialog(text, {
+  showMessage(text, { onOk, withStoreButton = false, onClosed } = {}) {
+    void showSimpleInfoAlertDialog(text, {
       additionalAction: onOk,
       additionalActionButtons: withStoreButton ? [<ButtonGoToAppStore key="store" />] : undefined,
-    });
+    }).then(() => onClosed?.());
   },
   openLoginPage() {
     // A page's own way back may have opened it already: no second sign-in page over the first.

@@ -46,11 +46,22 @@ export class RecordingUi implements RoadUi {
     this.loadingPages.push(isLogoutRequest);
   }
 
-  /** Taps "Ok" on the message shown at `index`. */
+  /** Taps "Ok" on the message shown at `index`: the dialog closes, then its action runs. */
   tapOk(index = 0): void {
+    const { options } = this.message(index);
+    options.onOk?.();
+    options.onClosed?.();
+  }
+
+  /** Closes the message shown at `index` without "Ok", as the back key does. */
+  dismiss(index = 0): void {
+    this.message(index).options.onClosed?.();
+  }
+
+  private message(index: number): ShownMessage {
     const message = this.messages[index];
     if (!message) throw new Error(`no message at ${index}`);
-    message.options.onOk?.();
+    return message;
   }
 }
 

@@ -9,6 +9,8 @@ export interface RoadMessageOptions {
   onOk?: () => void;
   /** Puts the store update button before "Ok". */
   withStoreButton?: boolean;
+  /** Runs once the dialog has gone, whether by "Ok" or otherwise (back key, cleared stack). */
+  onClosed?: () => void;
 }
 
 export interface RoadUi {

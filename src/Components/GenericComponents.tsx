@@ -56,17 +56,18 @@ function AlertDialogBox({
 
 /**
  * The standard message dialog. Returns at once; a tap outside does not close it. Whatever must
- * happen after the user's answer goes in `additionalAction`.
+ * happen after the user's answer goes in `additionalAction`. The returned promise settles when the
+ * dialog has gone, by "Ok" or otherwise (the back key, a cleared stack).
  */
 export function showSimpleInfoAlertDialog(
   message: string,
   { title = '', additionalAction, additionalActionButtons }: SimpleInfoAlertDialogOptions = {},
-): void {
+): Promise<unknown> {
   const actions = [
     ...(additionalActionButtons ?? []),
     dismissButton({ name: 'Ok', additionalAction }),
   ];
-  void openDialog(
+  return openDialog(
     () => (
       <AlertDialogBox
         title={title}
