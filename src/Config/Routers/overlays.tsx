@@ -6,6 +6,13 @@ export interface OverlayMessage {
   id: number;
   text: string;
   durationMs: number;
+  look?: ToastLook;
+}
+
+/** A toast's own look where a caller needs one: its fill, and whether it stands near the top. */
+export interface ToastLook {
+  backgroundColor?: string;
+  nearTop?: boolean;
 }
 
 type Kind = 'toast' | 'snackBar' | 'flashBar';
@@ -27,8 +34,8 @@ class OverlayChannel {
     return this.queue[0] ?? null;
   }
 
-  show(text: string, durationMs: number): void {
-    const message = { id: this.nextId++, text, durationMs };
+  show(text: string, durationMs: number, look?: ToastLook): void {
+    const message = { id: this.nextId++, text, durationMs, look };
     if (this.queued) {
       this.queue.push(message);
       if (this.queue.length > 1) return;
@@ -80,8 +87,8 @@ const channels: Record<Kind, OverlayChannel> = {
   flashBar: new OverlayChannel(false),
 };
 
-export function showToast(text: string, durationMs = TOAST_DURATION_MS): void {
-  channels.toast.show(text, durationMs);
+export function showToast(text: string, durationMs = TOAST_DURATION_MS, look?: ToastLook): void {
+  channels.toast.show(text, durationMs, look);
 }
 
 export function showSnackBar(text: string, durationMs = SNACK_BAR_DURATION_MS): void {
@@ -126,7 +133,11 @@ export function OverlayHosts() {
       {toast ? (
         <View
           key={toast.id}
-          style={styles.toast}
+          style={[
+            styles.toast,
+            toast.look?.nearTop ? styles.toastNearTop : null,
+            toast.look?.backgroundColor ? { backgroundColor: toast.look.backgroundColor } : null,
+          ]}
           accessibilityRole="alert"
           testID="toast"
           pointerEvents="none"
@@ -169,6 +180,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: '#555555',
   },
+  toastNearTop: { bottom: undefined, top: '5%' },
   snackBar: {
     position: 'absolute',
     bottom: 0,

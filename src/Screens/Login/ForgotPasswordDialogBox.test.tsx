@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import {
   type RoadHarness,
@@ -81,6 +82,10 @@ test.each([
   await until(() => close.mock.calls.length === 1);
   await settle();
   expect(screen.getByText(RESET_NOTICE)).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
+    backgroundColor: '#00C14D',
+    top: '5%',
+  });
   expect(recoveryPosts()).toHaveLength(1);
 });
 

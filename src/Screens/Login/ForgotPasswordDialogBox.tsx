@@ -14,6 +14,7 @@ import { EMAIL_KEY, LOGIN_FAILURE_TEXT, SavedFields } from './loginForm';
 
 export const RESET_NOTICE = 'Va rugam sa verificati adresa de e-mail pentru resetarea parolei.';
 const NOTICE_DURATION_MS = 5000;
+const NOTICE_LOOK = { backgroundColor: '#00C14D', nearTop: true };
 
 /**
  * Whether the recovery post reached the server. Any answer, whatever its HTTP status, counts: the
@@ -81,7 +82,7 @@ export function ForgotPasswordDialogBox({ close }: ForgotPasswordDialogBoxProps)
       return;
     }
     close('dialog');
-    showToast(RESET_NOTICE, NOTICE_DURATION_MS);
+    showToast(RESET_NOTICE, NOTICE_DURATION_MS, NOTICE_LOOK);
   };
 
   const text = LumivoTextStyles.instance;
