@@ -40,6 +40,8 @@ function transitionOptions(transition: RouteTransition): StackNavigationOptions 
         cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
         transitionSpec: { open: timed, close: timed },
       };
+    case 'instant':
+      return { animation: 'none' };
     default:
       // A page opened without a transition comes in as a full-screen dialog: up from the
       // bottom on iOS, the platform's own page transition elsewhere.

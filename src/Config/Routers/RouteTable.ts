@@ -3,8 +3,11 @@ import type { ReactElement } from 'react';
 /** Parameters of a matched path: each name maps to the texts it received (segment first, then query). */
 export type RouteParams = Record<string, string[]>;
 
-/** How a page comes in: the table's default, sliding in from the right edge, or fading in. */
-export type RouteTransition = 'default' | 'slideRight' | 'fade';
+/**
+ * How a page comes in: the table's default, sliding in from the right edge, fading in, or at once
+ * (a fade of zero duration).
+ */
+export type RouteTransition = 'default' | 'slideRight' | 'fade' | 'instant';
 
 /** Duration of the slide-in and fade-in transitions, each way. */
 export const TRANSITION_DURATION_MS = 250;

@@ -17,7 +17,7 @@ function navigateToStartScreen(): void {
   requestAnimationFrame(() => {
     void openPage(<StartScreen />, {
       replace: true,
-      transition: 'fade',
+      transition: 'instant',
       path: routePaths.startScreen,
     });
   });

@@ -279,7 +279,7 @@ function navigateToScreen(path: string, page: PageHandle): void {
     return;
   }
   runWhenOnTop(page.routeKey(), () => {
-    navigateTo(path, { replace: true, transition: 'fade' }).then(
+    navigateTo(path, { replace: true, transition: 'instant' }).then(
       () => setIsScreenChanged(true),
       () => console.debug(DISPOSED_LOG),
     );
