@@ -15,7 +15,8 @@ const EMAIL = 'ana.popescu@example.com';
 const PASSWORD = 'Lumivo2026!';
 
 before(async () => {
-  started = await startServer();
+  // E2E_WEB_ROOT: a web build elsewhere than dist/, for a run beside someone else's build.
+  started = await startServer({ webRoot: process.env.E2E_WEB_ROOT || undefined });
   browser = await launchBrowser();
 });
 
