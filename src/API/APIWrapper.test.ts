@@ -63,6 +63,23 @@ describe('version stamp and headers', () => {
     expect(post.headers.authorization).toMatch(/^Bearer \S+/);
   });
 
+  it('the address that a phone sends for a GET holds only the version in its query', async () => {
+    // React Native's fetch builds its request with this Request class; some cache modes make it
+    // add a "_" parameter to the address of a GET.
+    const { Request: PhoneRequest } = jest.requireActual<{
+      Request: new (url: string, init?: RequestInit) => { url: string };
+    }>('whatwg-fetch');
+    const nodeFetch = globalThis.fetch;
+    const sent: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
+      sent.push(new PhoneRequest(String(url), init).url);
+      return nodeFetch(url, init);
+    });
+    await api.getParameters();
+    expect(sent).toHaveLength(1);
+    expect(new URL(sent[0] ?? '').search).toBe('?app_version=' + STORED_APP_VERSION);
+  });
+
   it('sends no bearer when no access token is stored, and a 401 then takes the error path', async () => {
     h.control.injectFault('getParameters', { kind: 'status', status: 401, message: 'Neautorizat' });
     const answer = await api.getParameters();

@@ -1,6 +1,7 @@
 import { settings } from '../Config/settings';
 import { isJsonObject } from '../Models/reader';
 import { reportHandledError } from '../Platform/errorCollector';
+import { fetchCacheMode } from './fetchCacheMode';
 import { roadUi } from './roadUi';
 import { roadEnv } from './roadEnv';
 
@@ -657,7 +658,11 @@ export class APIWrapper {
       controller.abort();
     }, this.timeoutMs);
     try {
-      const res = await fetch(url, { ...init, cache: 'no-store', signal: controller.signal });
+      const res = await fetch(url, {
+        ...init,
+        ...(fetchCacheMode ? { cache: fetchCacheMode } : {}),
+        signal: controller.signal,
+      });
       const text = await res.text();
       return { kind: 'answer', statusCode: res.status, text };
     } catch {
