@@ -363,8 +363,9 @@ describe('loads that cannot end the usual way', () => {
     h.control.injectFault('messages', fault);
     await renderWithNavigator(loadPage);
     await reachesPage('/home');
-    await waitFor(() => expect(h.control.requests({ endpoint: 'messages' })).toHaveLength(1));
-    await settle(100);
+    // The road's error message comes just before the page handles the same answer.
+    await waitFor(() => expect(h.ui.messages.length).toBeGreaterThan(0));
+    await settle();
     expect(appDataManager.unreadMessages).toBe(expected);
   });
 });
