@@ -172,9 +172,13 @@ test('status 2 runs the sign-in at once and offers the store button', async () =
   expect(ui.messages[0]?.options.withStoreButton).toBe(true);
 });
 
-test('an answer without tokens stores nothing and the dialog stays', async () => {
+test.each([
+  ['an answer without tokens', { kind: 'status', status: 0, message: null, body: null } as const],
+  ['an HTTP failure', { kind: 'http500' } as const],
+  ['a broken connection', { kind: 'disconnect' } as const],
+])('%s stores nothing; the dialog stays with the typed values, usable again', async (_n, fault) => {
   await renderWithNavigator(Dialog);
-  h.control.injectFault('auth/login', { kind: 'status', status: 0, message: null, body: null });
+  h.control.injectFault('auth/login', fault);
   type('E-mail', DEMO_EMAIL);
   type('Parolă', DEMO_PASSWORD);
   await submit();
@@ -184,6 +188,7 @@ test('an answer without tokens stores nothing and the dialog stays', async () =>
   expect(ui.loadingPages).toEqual([]);
   expect(localStorage.getString('bearer_access_token')).toBeNull();
   expect(screen.getByTestId('login-dialog')).toBeTruthy();
+  expect(screen.getByLabelText('E-mail').props.value).toBe(DEMO_EMAIL);
 });
 
 describe('"Ține-mă minte"', () => {
