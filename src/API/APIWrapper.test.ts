@@ -357,8 +357,11 @@ describe('failures', () => {
   it('a dropped connection fails the call; its answer for a completion step has no status', async () => {
     await signIn(h, { rememberMe: false });
     h.control.injectFault('getProfiles', { kind: 'disconnect' });
+    // Without a collector started, reports go to the console.
+    const report = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const answer = await answerOf(api.getProfiles());
     expect(answer).toEqual({ message: expect.any(String) });
+    expect(report).toHaveBeenCalledWith(expect.any(ApiCallError));
     // The profiles call has dialogs off.
     expect(h.ui.messages).toHaveLength(0);
   });

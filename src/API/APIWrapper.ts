@@ -42,13 +42,15 @@ export class ApiCallError extends Error {
 
 /**
  * Turns a call into its answer for a completion step: the decoded answer map, or for a failed call
- * its failure map, which carries no "status".
+ * its failure map, which carries no "status". The failure still goes to the error collector, as an
+ * unhandled failed call would.
  */
 export async function answerOf(call: Promise<unknown>): Promise<JsonMap> {
   try {
     const data = await call;
     return isJsonObject(data) ? data : substituteMap();
   } catch (error) {
+    reportHandledError(error);
     if (error instanceof ApiCallError) return error.failureMap;
     return { message: error instanceof Error ? error.message : String(error) };
   }
