@@ -24,7 +24,8 @@ export const appRoadUi: RoadUi = {
   openLoadingPage(isLogoutRequest) {
     void navigateTo(buildPath(routePaths.loading, { isLogoutRequest }), {
       replace: true,
-      transition: 'fade',
+      // A fade of no duration: the loading page is there at once.
+      transition: 'instant',
     });
   },
 };
