@@ -77,13 +77,13 @@ const releaseTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
 function release(id: string, drop: () => void): void {
   if (releaseTimers.has(id)) return;
-  releaseTimers.set(
-    id,
-    setTimeout(() => {
-      releaseTimers.delete(id);
-      drop();
-    }, RELEASE_DELAY_MS),
-  );
+  const timer = setTimeout(() => {
+    releaseTimers.delete(id);
+    drop();
+  }, RELEASE_DELAY_MS);
+  // Book-keeping only: it must not keep a test process (or a Node host) alive.
+  (timer as { unref?: () => void }).unref?.();
+  releaseTimers.set(id, timer);
 }
 
 /**

@@ -31,9 +31,9 @@ test('snack bars wait for the one shown; each stays its time', () => {
 
 test('a new flash bar or toast replaces the shown one and gets its full time', () => {
   render(<OverlayHosts />);
-  act(() => showFlashBar('Prima', 1000));
+  act(() => showFlashBar('Prima', { durationMs: 1000 }));
   act(() => jest.advanceTimersByTime(900));
-  act(() => showFlashBar('A doua', 1000));
+  act(() => showFlashBar('A doua', { durationMs: 1000 }));
   expect(screen.getByTestId('flash-bar')).toHaveTextContent('A doua');
   act(() => jest.advanceTimersByTime(900));
   expect(screen.getByTestId('flash-bar')).toHaveTextContent('A doua');
@@ -51,4 +51,11 @@ test('messages shown before the host is drawn appear when it is', () => {
   showFlashBar('Devreme');
   render(<OverlayHosts />);
   expect(screen.getByTestId('flash-bar')).toHaveTextContent('Devreme');
+});
+
+test('a flash bar title stands alone when there is no text', () => {
+  render(<OverlayHosts />);
+  act(() => showFlashBar('', { title: 'Atentie!' }));
+  expect(screen.getByText('Atentie!')).toBeTruthy();
+  expect(screen.getByTestId('flash-bar')).toHaveTextContent('Atentie!', { exact: true });
 });

@@ -7,6 +7,8 @@ export interface OverlayMessage {
   text: string;
   durationMs: number;
   look?: ToastLook;
+  /** A bold heading over the text (flash bars). */
+  title?: string;
 }
 
 /** A toast's own look where a caller needs one: its fill, and whether it stands near the top. */
@@ -34,8 +36,8 @@ class OverlayChannel {
     return this.queue[0] ?? null;
   }
 
-  show(text: string, durationMs: number, look?: ToastLook): void {
-    const message = { id: this.nextId++, text, durationMs, look };
+  show(text: string, durationMs: number, look?: ToastLook, title?: string): void {
+    const message = { id: this.nextId++, text, durationMs, look, title };
     if (this.queued) {
       this.queue.push(message);
       if (this.queue.length > 1) return;
@@ -95,8 +97,12 @@ export function showSnackBar(text: string, durationMs = SNACK_BAR_DURATION_MS): 
   channels.snackBar.show(text, durationMs);
 }
 
-export function showFlashBar(text: string, durationMs = FLASH_BAR_DURATION_MS): void {
-  channels.flashBar.show(text, durationMs);
+/** A floating bar at the bottom; with a title, the title stands bold over the text. */
+export function showFlashBar(
+  text: string,
+  { title, durationMs = FLASH_BAR_DURATION_MS }: { title?: string; durationMs?: number } = {},
+): void {
+  channels.flashBar.show(text, durationMs, undefined, title);
 }
 
 /** Clears every shown and waiting message (tests start from a clean screen). */
@@ -127,7 +133,8 @@ export function OverlayHosts() {
           testID="flash-bar"
           pointerEvents="none"
         >
-          <Text style={styles.lightText}>{flashBar.text}</Text>
+          {flashBar.title ? <Text style={styles.flashBarTitle}>{flashBar.title}</Text> : null}
+          {flashBar.text !== '' ? <Text style={styles.lightText}>{flashBar.text}</Text> : null}
         </View>
       ) : null}
       {toast ? (
@@ -161,9 +168,10 @@ export function OverlayHosts() {
 }
 
 const styles = StyleSheet.create({
+  flashBarTitle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
   flashBar: {
     position: 'absolute',
-    top: 40,
+    bottom: 24,
     left: 8,
     right: 8,
     padding: 16,

@@ -2,7 +2,6 @@ import {
   EMPTY_PASSWORD_MESSAGE,
   loginPasswordMessage,
   SHORT_PASSWORD_MESSAGE,
-  trimmedCredentials,
 } from './loginForm';
 
 describe('loginPasswordMessage', () => {
@@ -21,12 +20,5 @@ describe('loginPasswordMessage', () => {
 
   test('the short-password text keeps its missing space after the first full stop', () => {
     expect(SHORT_PASSWORD_MESSAGE).toContain('caractere.Te rugăm');
-  });
-});
-
-test('credentials are trimmed on both ends', () => {
-  expect(trimmedCredentials('  ana@example.ro \t', ' secret12 ')).toEqual({
-    user_email_address: 'ana@example.ro',
-    user_password: 'secret12',
   });
 });

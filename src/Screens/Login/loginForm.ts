@@ -1,7 +1,8 @@
 // Pure rules of the sign-in form, kept apart from the dialog so they can be checked without rendering.
 
-export const LOGIN_FAILURE_TEXT =
-  'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
+import { GENERIC_FAILURE_TEXT } from '../../Utils/Utils';
+
+export const LOGIN_FAILURE_TEXT = GENERIC_FAILURE_TEXT;
 
 export const EMPTY_PASSWORD_MESSAGE = 'Te rugăm sa introduci parola';
 export const SHORT_PASSWORD_MESSAGE =
@@ -22,11 +23,6 @@ export const EMAIL_KEY = 'user_email_address';
 export const PASSWORD_KEY = 'user_password';
 
 export type Credentials = Record<string, string>;
-
-/** Credentials as the form saves them: both values trimmed. */
-export function trimmedCredentials(email: string, password: string): Credentials {
-  return { [EMAIL_KEY]: email.trim(), [PASSWORD_KEY]: password.trim() };
-}
 
 /** What a dialog's fields put in when its form is saved, keyed by field. */
 export class SavedFields {

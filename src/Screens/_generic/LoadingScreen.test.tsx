@@ -120,7 +120,9 @@ describe('load mode', () => {
       message: 'NLC indisponibil',
     });
     await renderWithNavigator(loadPage);
-    await waitFor(() => expect(screen.getByText('Atentie!\nNLC indisponibil')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByTestId('flash-bar')).toHaveTextContent('Atentie!NLC indisponibil'),
+    );
     await reachesPage('/home');
     const lists = [...appDataManager.mapClientProfilesWithNlcs.values()].map((l) => l.length);
     expect(lists.sort()).toEqual([0, 1, 2]);
@@ -267,7 +269,9 @@ describe('sign-out mode', () => {
       message: 'Încercați din nou',
     });
     await signOutFromHome();
-    await waitFor(() => expect(screen.getByText('Atentie!\nÎncercați din nou')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByTestId('flash-bar')).toHaveTextContent('Atentie!Încercați din nou'),
+    );
     expect(stackPaths()).toEqual(['', '/loading/yes']);
     expect(ids(appDataManager.clientProfilesList)).toEqual(['10000001_QRA']);
     expect(localStorage.getBool('userLoggedOut')).toBe(true);
@@ -278,11 +282,9 @@ describe('sign-out mode', () => {
     h.control.injectFault('auth/logout', { kind: 'http500' });
     await renderWithNavigator(() => <LoadingScreen isLogoutRequest="true" />);
     await waitFor(() =>
-      expect(
-        screen.getByText(
-          'Atentie!\nA aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu',
-        ),
-      ).toBeTruthy(),
+      expect(screen.getByTestId('flash-bar')).toHaveTextContent(
+        'Atentie!A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu',
+      ),
     );
     await reachesPage('/login');
   });

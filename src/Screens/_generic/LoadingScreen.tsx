@@ -48,7 +48,7 @@ const api = () => APIWrapper.getInstance();
 
 /** The page's flash bar: its title over the text (the title alone when there is no text). */
 export function showInSnackBar(text: string): void {
-  showFlashBar(text === '' ? FLASH_BAR_TITLE : `${FLASH_BAR_TITLE}\n${text}`);
+  showFlashBar(text, { title: FLASH_BAR_TITLE });
 }
 
 /**
