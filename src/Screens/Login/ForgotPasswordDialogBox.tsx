@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BusyOverlay } from '../../Components/BusyOverlay';
 import { APIWrapper, ApiCallError } from '../../API/APIWrapper';
 import { returnBorderedButton } from '../../Components/GenericComponents';
 import { Form, FormController } from '../../Components/InputFields/FormController';
@@ -136,11 +137,7 @@ export function ForgotPasswordDialogBox({ close }: ForgotPasswordDialogBoxProps)
           <View style={{ height: 20 }} />
         </Form>
       </ScrollView>
-      {busy ? (
-        <View style={styles.overlay} testID="forgot-password-busy">
-          <ActivityIndicator />
-        </View>
-      ) : null}
+      {busy ? <BusyOverlay veil="dialog" borderRadius={20} testID="forgot-password-busy" /> : null}
     </View>
   );
 }
@@ -153,15 +150,4 @@ const styles = StyleSheet.create({
   label: { color: '#000000', fontSize: 14 },
   hint: { color: '#616161', fontSize: 14, fontStyle: 'italic' },
   fieldText: { color: '#000000', fontSize: 14, fontWeight: '400' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(158, 158, 158, 0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 20,
-  },
 });

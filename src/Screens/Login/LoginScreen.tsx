@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Image,
@@ -12,6 +11,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { BusyOverlay } from '../../Components/BusyOverlay';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -242,11 +242,7 @@ export function LoginScreen() {
             <RightsFooter year={createdAt.getFullYear()} />
           </View>
         </ScrollView>
-        {busy ? (
-          <View style={styles.overlay} testID="login-busy">
-            <ActivityIndicator color="#FFFFFF" />
-          </View>
-        ) : null}
+        {busy ? <BusyOverlay veil="dialog" spinnerColor="#FFFFFF" testID="login-busy" /> : null}
       </SafeAreaView>
     </View>
   );
@@ -262,14 +258,4 @@ const styles = StyleSheet.create({
   waysOn: { alignItems: 'center', margin: 10 },
   fingerprint: { alignItems: 'center', paddingVertical: 30 },
   fingerprintText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(158, 158, 158, 0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,7 +1,8 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BusyOverlay } from '../../Components/BusyOverlay';
 import { APIWrapper } from '../../API/APIWrapper';
 import { parseLoginResponse } from '../../API/LoginSession';
 import { loadingScreenContent } from '../../Components/GenericComponents';
@@ -54,9 +55,7 @@ export function AutoLogin({ email, password }: AutoLoginProps) {
   return (
     <View style={styles.root} testID="auto-login">
       {loadingScreenContent()}
-      <View style={styles.overlay} accessibilityLabel="Se încarcă" accessibilityRole="progressbar">
-        <ActivityIndicator color="#FFFFFF" size="large" />
-      </View>
+      <BusyOverlay veil="clear" spinnerColor="#FFFFFF" />
     </View>
   );
 }
@@ -113,14 +112,4 @@ export function AutoLoginFromSecureStore() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
 });

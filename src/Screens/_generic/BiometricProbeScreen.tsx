@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BusyOverlay } from '../../Components/BusyOverlay';
 import {
   centeredLogoImage,
   returnSplashScreenBackground,
@@ -49,15 +50,7 @@ export function GetBiometricsStatus() {
     <View style={styles.root} testID="biometric-probe">
       {returnSplashScreenBackground()}
       <View style={StyleSheet.absoluteFill}>{centeredLogoImage()}</View>
-      {busy ? (
-        <View
-          style={styles.overlay}
-          accessibilityLabel="Se încarcă"
-          accessibilityRole="progressbar"
-        >
-          <ActivityIndicator size="large" />
-        </View>
-      ) : null}
+      {busy ? <BusyOverlay veil="dialog" /> : null}
     </View>
   );
 }
@@ -81,14 +74,4 @@ async function probe(setInAsyncCallState: (value: boolean) => void): Promise<voi
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(128, 128, 128, 0.3)',
-  },
 });

@@ -1,6 +1,7 @@
 import React, { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BusyOverlay } from '../../Components/BusyOverlay';
 import { FormController } from '../../Components/InputFields/FormController';
 import { showSnackBar } from '../../Config/Routers/overlays';
 import { LumivoColors } from '../../Config/Theme/LumivoColors';
@@ -50,22 +51,6 @@ export function useGenericScreenState(): GenericScreenState {
   };
 }
 
-/** Covers the screen's body while it is busy; swallows taps and cannot be dismissed. */
-export function BusyOverlay({ visible }: { visible: boolean }) {
-  if (!visible) return null;
-  return (
-    <View
-      style={styles.busy}
-      onStartShouldSetResponder={() => true}
-      accessibilityLabel="Se încarcă"
-      accessibilityRole="progressbar"
-      testID="busy-overlay"
-    >
-      <ActivityIndicator size="large" color={LumivoColors.instance.blueColor} />
-    </View>
-  );
-}
-
 /** The screen's own surface: background, the body, and the busy overlay over the body only. */
 export function ScreenScaffold({
   inAsyncCall,
@@ -77,7 +62,7 @@ export function ScreenScaffold({
   return (
     <View style={styles.scaffold}>
       <View style={styles.body}>{children}</View>
-      <BusyOverlay visible={inAsyncCall} />
+      <BusyOverlay visible={inAsyncCall} testID="busy-overlay" />
     </View>
   );
 }
@@ -100,14 +85,4 @@ export function MasterPageScreen({ inAsyncCall, children, ...frame }: MasterPage
 const styles = StyleSheet.create({
   scaffold: { flex: 1, backgroundColor: LumivoColors.instance.defaultBackground },
   body: { flex: 1, backgroundColor: 'transparent' },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(248, 248, 248, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

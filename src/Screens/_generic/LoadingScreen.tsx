@@ -1,7 +1,8 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BusyOverlay } from '../../Components/BusyOverlay';
 import { APIWrapper, answerOf, type JsonMap } from '../../API/APIWrapper';
 import { deleteUserEmailAddressAndPasswordFromSecureStorage } from '../../API/LoginSession';
 import { ButtonGoToAppStore } from '../../Components/ButtonGoToAppStore';
@@ -146,9 +147,7 @@ export function LoadingScreen({ isLogoutRequest }: LoadingScreenProps) {
   return (
     <View style={styles.root} testID="loading-screen">
       {loadingScreenContent()}
-      <View style={styles.overlay} accessibilityLabel="Se încarcă" accessibilityRole="progressbar">
-        <ActivityIndicator color="#FFFFFF" size="large" />
-      </View>
+      <BusyOverlay veil="clear" spinnerColor="#FFFFFF" />
     </View>
   );
 }
@@ -331,14 +330,4 @@ async function signOut(page: PageHandle): Promise<void> {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
 });

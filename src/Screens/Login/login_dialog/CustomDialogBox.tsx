@@ -1,15 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BusyOverlay } from '../../../Components/BusyOverlay';
 import { returnBorderedButton } from '../../../Components/GenericComponents';
 import { Form, FormController } from '../../../Components/InputFields/FormController';
 import { InputField, TextEditingController } from '../../../Components/InputFields/InputField';
@@ -184,11 +177,7 @@ export function CustomDialogBox({ callback }: CustomDialogBoxProps) {
           <View style={{ height: 20 }} />
         </Form>
       </ScrollView>
-      {busy ? (
-        <View style={styles.overlay} testID="login-dialog-busy">
-          <ActivityIndicator />
-        </View>
-      ) : null}
+      {busy ? <BusyOverlay veil="dialog" borderRadius={10} testID="login-dialog-busy" /> : null}
     </View>
   );
 }
@@ -218,15 +207,4 @@ const styles = StyleSheet.create({
   checkboxOn: { borderColor: '#005EB8' },
   remember: { color: '#000000', fontWeight: '700', fontSize: 14 },
   divider: { height: 1, backgroundColor: '#9E9E9E', marginBottom: 15 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(158, 158, 158, 0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-  },
 });
