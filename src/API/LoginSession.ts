@@ -1,5 +1,6 @@
 import { SecureStorage } from '../Models/SecureStorage';
 import { reportHandledError } from '../Platform/errorCollector';
+import { Utils } from '../Utils/Utils';
 import { APIWrapper, readTokens } from './APIWrapper';
 import { roadEnv } from './roadEnv';
 import { roadUi } from './roadUi';
@@ -62,14 +63,8 @@ export function parseLoginResponse(
  * Clean-up after an account deletion: only the access token (the loading page still signs out
  * with it) and the installed version are kept; the secure store is emptied.
  */
-export async function deleteUserData(): Promise<void> {
-  if (!roadEnv.storeIsOpen()) return;
-  const accessToken = roadEnv.getString('bearer_access_token');
-  const version = roadEnv.getString('app_version');
-  await SecureStorage.deleteAll();
-  await roadEnv.clearStore();
-  if (accessToken !== null) roadEnv.putString('bearer_access_token', accessToken);
-  if (version !== null) roadEnv.putString('app_version', version);
+export function deleteUserData(): Promise<void> {
+  return Utils.deleteUserData();
 }
 
 /** Starts removing the stored credentials; waits for neither deletion. */
