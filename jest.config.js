@@ -3,6 +3,8 @@ process.env.TZ = 'Europe/Bucharest';
 
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests drive real navigators against a real local server; a loaded CI machine needs room.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [

@@ -7,7 +7,7 @@ export CI=1 EXPO_NO_TELEMETRY=1
 step() { echo; echo "== $*"; }
 step typecheck; npx tsc --noEmit
 step lint; npx eslint . --max-warnings 0
-step jest; npx jest --ci
+step jest; npx jest --ci --maxWorkers=50%
 step "native bundles (android, ios)"
 rm -rf /tmp/mylumivo-native
 npx expo export -p android -p ios --output-dir /tmp/mylumivo-native > /tmp/mylumivo-native.log 2>&1 || { tail -50 /tmp/mylumivo-native.log; exit 1; }
