@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../../Components/BusyOverlay';
@@ -10,7 +10,7 @@ import { InputField, TextEditingController } from '../../Components/InputFields/
 import { showSnackBar, showToast } from '../../Config/Routers/overlays';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
 import { Validations } from '../../Utils/Validations';
-import { LiveFlags } from './LiveFlags';
+import { useLiveBusy } from './LiveFlags';
 import { EMAIL_KEY, LOGIN_FAILURE_TEXT, SavedFields } from './loginForm';
 
 export const RESET_NOTICE = 'Va rugam sa verificati adresa de e-mail pentru resetarea parolei.';
@@ -45,20 +45,7 @@ export function ForgotPasswordDialogBox({ close }: ForgotPasswordDialogBoxProps)
   const [formMap] = useState(() => new SavedFields());
   // Once the address has passed the check the button stays enabled while the dialog lives.
   const [enabled, setEnabled] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [live] = useState(() => new LiveFlags());
-
-  useEffect(() => {
-    live.setMounted(true);
-    return () => {
-      live.setMounted(false);
-    };
-  }, [live]);
-
-  const setInAsyncCallState = (value: boolean) => {
-    live.setBusy(value);
-    if (live.mounted) setBusy(value);
-  };
+  const { live, busy, setInAsyncCallState } = useLiveBusy();
 
   // The field is checked after every change the user makes.
   const checkEmail = (value: string) => {

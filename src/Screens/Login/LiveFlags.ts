@@ -1,3 +1,5 @@
+import { useCallback, useEffect, useState } from 'react';
+
 /**
  * What a page's handlers and effects remember between renders without redrawing: whether the page
  * is still shown, whether a request is in flight (so a second tap sends nothing), and the close of
@@ -34,4 +36,33 @@ export class LiveFlags {
     this.dialogClose = null;
     close?.(result);
   }
+}
+
+/**
+ * A dialog's busy state: `busy` to draw, and `live` that its handlers read. After the dialog has
+ * gone, `setInAsyncCallState` still records the flight but redraws nothing.
+ */
+export function useLiveBusy(): {
+  live: LiveFlags;
+  busy: boolean;
+  setInAsyncCallState: (value: boolean) => void;
+} {
+  const [live] = useState(() => new LiveFlags());
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    live.setMounted(true);
+    return () => {
+      live.setMounted(false);
+    };
+  }, [live]);
+
+  const setInAsyncCallState = useCallback(
+    (value: boolean) => {
+      live.setBusy(value);
+      if (live.mounted) setBusy(value);
+    },
+    [live],
+  );
+  return { live, busy, setInAsyncCallState };
 }

@@ -1,8 +1,4 @@
-import {
-  EMPTY_PASSWORD_MESSAGE,
-  loginPasswordMessage,
-  SHORT_PASSWORD_MESSAGE,
-} from './loginForm';
+import { EMPTY_PASSWORD_MESSAGE, loginPasswordMessage, SHORT_PASSWORD_MESSAGE } from './loginForm';
 
 describe('loginPasswordMessage', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../../../Components/BusyOverlay';
@@ -11,7 +11,7 @@ import { showSnackBar } from '../../../Config/Routers/overlays';
 import { LumivoTextStyles } from '../../../Config/Theme/LumivoTextStyles';
 import { localStorage } from '../../../Models/LocalStorage';
 import { Validations } from '../../../Utils/Validations';
-import { LiveFlags } from '../LiveFlags';
+import { useLiveBusy } from '../LiveFlags';
 import {
   EMAIL_KEY,
   LOGIN_FAILURE_TEXT,
@@ -39,23 +39,7 @@ export function CustomDialogBox({ callback }: CustomDialogBoxProps) {
   const [passwordMessage, setPasswordMessage] = useState('');
   // Starts unchecked on every opening, whatever is stored.
   const [rememberMe, setRememberMe] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [live] = useState(() => new LiveFlags());
-
-  useEffect(() => {
-    live.setMounted(true);
-    return () => {
-      live.setMounted(false);
-    };
-  }, [live]);
-
-  const setInAsyncCallState = useCallback(
-    (value: boolean) => {
-      live.setBusy(value);
-      if (live.mounted) setBusy(value);
-    },
-    [live],
-  );
+  const { live, busy, setInAsyncCallState } = useLiveBusy();
 
   // The password check only posts its hint: a short or empty password never blocks the form.
   const checkPassword = (value: string): null => {
