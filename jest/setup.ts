@@ -71,21 +71,19 @@ jest.mock('../src/Platform/storeVersion', () => ({
 }));
 
 // Icon fonts load asynchronously, which would redraw icons after a test's step; in tests an icon
-// is an empty text drawn at once.
-jest.mock('@expo/vector-icons', () => {
+// is an empty text drawn at once. Each set is imported by its own path (the package index would
+// pull every set into the web bundle); the glyph tables stay the real ones.
+function mockIconSet(path: string, name: string) {
   const React = require('react');
   const { Text } = require('react-native');
-  const sets = new Map<string, unknown>();
-  const iconSet = (name: string) => {
-    if (!sets.has(name)) {
-      const Icon = ({ name: _glyph, ...rest }: { name: string }) => React.createElement(Text, rest);
-      Icon.displayName = name;
-      sets.set(name, Icon);
-    }
-    return sets.get(name);
-  };
-  return new Proxy(
-    { __esModule: true },
-    { get: (target, key) => (key === '__esModule' ? true : typeof key === 'string' ? iconSet(key) : undefined) },
-  );
-});
+  const Icon = ({ name: _glyph, ...rest }: { name: string }) => React.createElement(Text, rest);
+  Icon.displayName = name;
+  Icon.glyphMap = jest.requireActual(path).default.glyphMap;
+  return { __esModule: true, default: Icon };
+}
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  mockIconSet('@expo/vector-icons/MaterialIcons', 'MaterialIcons'),
+);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  mockIconSet('@expo/vector-icons/MaterialCommunityIcons', 'MaterialCommunityIcons'),
+);

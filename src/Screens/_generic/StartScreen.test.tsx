@@ -143,7 +143,7 @@ describe('start page', () => {
     await step(() =>
       Dimensions.set({ window: { width: 500, height: 900, scale: 2, fontScale: 1 } }),
     );
-    expect([published.screenWidth, published.screenHeight]).toEqual([500, 900]);
+    expect([published.screenWidth(), published.screenHeight()]).toEqual([500, 900]);
     expect(read).toHaveBeenCalledTimes(2);
     expect(prompt).toHaveBeenCalledTimes(1);
   });

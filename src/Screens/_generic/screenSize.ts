@@ -1,10 +1,18 @@
 // The screen size in logical pixels, published by every build of the start page for the pages
-// that size themselves from it. Zero until the first start page has been built; importers see
-// the current values, since module bindings are live.
-export let screenHeight = 0;
-export let screenWidth = 0;
+// that size themselves from it. Zero until the first start page has been built. Read through the
+// functions (not exported mutable bindings) so the web bundler can tree-shake this module's users.
+let height = 0;
+let width = 0;
 
-export function publishScreenSize(width: number, height: number): void {
-  screenWidth = width;
-  screenHeight = height;
+export function screenHeight(): number {
+  return height;
+}
+
+export function screenWidth(): number {
+  return width;
+}
+
+export function publishScreenSize(newWidth: number, newHeight: number): void {
+  width = newWidth;
+  height = newHeight;
 }
