@@ -1,5 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { MANY_CODES_PROFILE_IDS, MANY_CODES_SPECS, MANY_CODES_USER } from './demoManyCodes';
+
 /**
  * In-memory customer data of the local server. Every date is made relative to "today" when the
  * data is built, so the dashboard always has an invoice due soon, an overdue one, and an open
@@ -145,6 +147,7 @@ export const DEMO_USERS = [
   { email: 'ana.popescu@example.com', password: 'Lumivo2026!', fullName: 'Ana Popescu' },
   { email: 'mihai.ionescu@example.com', password: 'Lumivo2026!', fullName: 'Mihai Ionescu' },
   { email: 'elena.marin@example.com', password: 'Lumivo2026!', fullName: 'Elena Marin' },
+  MANY_CODES_USER,
 ] as const;
 
 // ---------------------------------------------------------------- passwords
@@ -221,7 +224,7 @@ function seeded(seed: number): () => number {
 
 // ---------------------------------------------------------------- builders
 
-interface PlaceSpec {
+export interface PlaceSpec {
   nlc: string;
   type: 'electric' | 'gaze';
   alias: string | null;
@@ -236,7 +239,7 @@ interface PlaceSpec {
   newestPdfMissing?: boolean;
 }
 
-interface ProfileSpec {
+export interface ProfileSpec {
   code: string;
   branch: 'QRA' | 'QRB' | 'QRC';
   name: string;
@@ -663,7 +666,7 @@ function buildMessages(today: Date, first: string): MessageData[] {
 export function buildDemoData(today: Date = new Date()): DemoData {
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   const profiles = new Map<string, ProfileData>();
-  PROFILE_SPECS.forEach((spec, profileIndex) => {
+  [...PROFILE_SPECS, ...MANY_CODES_SPECS].forEach((spec, profileIndex) => {
     const id = `${spec.code}_${spec.branch}`;
     profiles.set(id, {
       profile_unique_identifier: id,
@@ -701,6 +704,8 @@ export function buildDemoData(today: Date = new Date()): DemoData {
       user(1, ['20000001_QRB'], buildMessages(day, '200').slice(2)),
       // An account whose client codes are not synchronised yet: no profiles at all.
       user(2, [], []),
+      // Twenty client codes: the loading and home pages ask for each of them.
+      user(3, MANY_CODES_PROFILE_IDS, buildMessages(day, '400').slice(1)),
     ],
     nextMessageId: 1000,
   };
