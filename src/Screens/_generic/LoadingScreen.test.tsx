@@ -19,6 +19,7 @@ import { routeTable } from '../../Config/Routers/RouteTable';
 import { navigateTo, stackPaths, syncWithNavigationState } from '../../Config/Routers/navigation';
 import { hideAllOverlays } from '../../Config/Routers/overlays';
 import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
+import { expectConsole, expectHandledErrorReports } from '../../../jest/console';
 import { AppDataManager, appDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { DEFAULT_PLACE_KEY, localStorage } from '../../Models/LocalStorage';
@@ -63,18 +64,20 @@ afterEach(async () => {
   await Promise.resolve();
 });
 
-const loadPage = () => <LoadingScreen />;
+const LoadPage = () => <LoadingScreen />;
 const ids = (profiles: ClientProfile[] | undefined) =>
   (profiles ?? []).map((p) => p.profileUniqueIdentifier);
 
 async function reachesPage(path: string) {
   await waitFor(() => expect(stackPaths()).toEqual([path]), { timeout: 10_000 });
+  // The new page's first answers and the stack's last frames land inside act, not after the test.
+  await settle(100);
 }
 
 describe('load mode', () => {
   test('profiles, then every place request at once, then the home page', async () => {
     const held = h.control.hold('notification/getNLC');
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await held.arrived(3);
     // All three place requests are in while none has been answered: the page still loads.
     const log = h.control.requests().map((r) => r.endpoint);
@@ -119,7 +122,7 @@ describe('load mode', () => {
       status: 5,
       message: 'NLC indisponibil',
     });
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await waitFor(() =>
       expect(screen.getByTestId('flash-bar')).toHaveTextContent('Atentie!NLC indisponibil'),
     );
@@ -132,7 +135,7 @@ describe('load mode', () => {
   test('the stored default place and its owner become current', async () => {
     localStorage.putString('user_password', '10000001_QRA');
     localStorage.putString(DEFAULT_PLACE_KEY, '1000031');
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await reachesPage('/home');
     expect(appDataManager.currentNlc?.nlcIdentifier).toBe('1000031');
     expect(appDataManager.currentClientProfile?.profileUniqueIdentifier).toBe('10000003_QRC');
@@ -140,7 +143,7 @@ describe('load mode', () => {
 
   test('a device that can check biometrics gets the fingerprint offer while the option is unset', async () => {
     localStorage.putBool('canCheckBiometrics', true);
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await reachesPage('/fingerprintActivation');
     expect(screen.getByText('fingerprint offer')).toBeTruthy();
   });
@@ -152,7 +155,7 @@ describe('load mode', () => {
     appDataManager.mapClientProfilesWithNlcs.set(stale, [stalePlace]);
     appDataManager.mapClientProfilesWithNlcs_parsed.set(stalePlace, stale);
     appDataManager.mapNlc.set('9999999', stalePlace);
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await reachesPage('/home');
     expect(appDataManager.mapNlc.has('9999999')).toBe(false);
     expect(appDataManager.mapClientProfilesWithNlcs.has(stale)).toBe(false);
@@ -160,7 +163,7 @@ describe('load mode', () => {
   });
 
   test('leaving the first page sets the guard', async () => {
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await reachesPage('/home');
     // What the home page does when it starts.
     setIsScreenChanged(false);
@@ -179,7 +182,7 @@ describe('load mode', () => {
       message: 'Mesaj de test',
       body,
     });
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await waitFor(() => expect(screen.getByText('Mesaj de test')).toBeTruthy());
     expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(0);
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
@@ -202,10 +205,11 @@ describe('load mode', () => {
   ])(
     'a failed profiles answer (%s): dialog, then the sign-in page on a cleared store',
     async (_, fault, text) => {
+      expectHandledErrorReports();
       localStorage.putBool('rememberMe', true);
       await SecureStorage.addNewItem('user_password', 'secret');
       h.control.injectFault('getProfiles', fault);
-      await renderWithNavigator(loadPage);
+      await renderWithNavigator(LoadPage);
       await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
       expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(0);
       await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
@@ -227,7 +231,7 @@ describe('load mode', () => {
     )) as { body: { access_token: string } };
     localStorage.putString('bearer_access_token', answer.body.access_token);
     h.control.clearRequests();
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await waitFor(() => expect(screen.getByText('Profil inactiv sau nesincronizat!')).toBeTruthy());
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
     await reachesPage('/getBiometricsStatus');
@@ -279,6 +283,7 @@ describe('sign-out mode', () => {
   });
 
   test('a failed sign-out with no page beneath ends on the sign-in page', async () => {
+    expectHandledErrorReports();
     h.control.injectFault('auth/logout', { kind: 'http500' });
     await renderWithNavigator(() => <LoadingScreen isLogoutRequest="true" />);
     await waitFor(() =>
@@ -299,7 +304,7 @@ describe('loads that cannot end the usual way', () => {
     ['a body without a profile list', { client_profiles: null }],
   ])('%s: the inactive-profile warning, then the sign-out', async (_, body) => {
     profilesAnswer(body);
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await waitFor(() => expect(screen.getByText('Profil inactiv sau nesincronizat!')).toBeTruthy());
     expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(0);
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
@@ -311,7 +316,7 @@ describe('loads that cannot end the usual way', () => {
     const twice = { profile_unique_identifier: '10000001_QRA' };
     profilesAnswer({ client_profiles: [twice, twice] });
     const opened = jest.spyOn(console, 'debug');
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await reachesPage('/home');
     expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(2);
     expect(appDataManager.mapClientProfilesWithNlcs.size).toBe(1);
@@ -332,7 +337,7 @@ describe('loads that cannot end the usual way', () => {
     // The real home page: it has to live with a missing place.
     pages.home = HomeScreen;
     try {
-      await renderWithNavigator(loadPage);
+      await renderWithNavigator(LoadPage);
       await reachesPage('/home');
       await settle(100);
       expect(appDataManager.currentNlc).toBeUndefined();
@@ -348,7 +353,7 @@ describe('loads that cannot end the usual way', () => {
 
   test('a first page already left during the load: nothing is opened', async () => {
     const held = h.control.hold('notification/getNLC');
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await held.arrived(3);
     setIsScreenChanged(true);
     held.release();
@@ -361,9 +366,10 @@ describe('loads that cannot end the usual way', () => {
     ['a failed request keeps the count', { kind: 'http500' as const }, 7],
     ['another status sets it to 0', { kind: 'status' as const, status: 5, message: null }, 0],
   ])('unread messages: %s', async (_, fault, expected) => {
+    expectHandledErrorReports();
     appDataManager.unreadMessages = 7;
     h.control.injectFault('messages', fault);
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await reachesPage('/home');
     // The road's error message comes just before the page handles the same answer.
     await waitFor(() => expect(h.ui.messages.length).toBeGreaterThan(0));
@@ -378,7 +384,7 @@ describe('the request road leads back by itself', () => {
 
   test('profiles answered 400: the expiry notice alone, then one sign-in page', async () => {
     h.control.injectFault('getProfiles', { kind: 'status', status: 400 });
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await waitFor(() => expect(screen.getByText(/Sesiunea curentă a expirat/)).toBeTruthy());
     await settle(100);
     expect(screen.getAllByRole('button', { name: 'Ok' })).toHaveLength(1);
@@ -392,7 +398,7 @@ describe('the request road leads back by itself', () => {
 
   test('profiles answered 401 without "rememberMe": the forced sign-out, no dialog of the page', async () => {
     h.control.injectFault('getProfiles', { kind: 'status', status: 401 });
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await reachesPage('/login');
     await settle(100);
     expect(stackPaths()).toEqual(['/login']);
@@ -407,13 +413,13 @@ describe('once per page under the double effects of development', () => {
     ['load', '', 'getProfiles', '/home'],
     ['sign-out', 'yes', 'auth/logout', '/getBiometricsStatus'],
   ])('%s', async (_, isLogoutRequest, endpoint, path) => {
+    // Under StrictMode the navigator's animated views still use findNodeHandle.
+    expectConsole('error', /findNodeHandle is deprecated in StrictMode/);
     hideAllOverlays();
+    const FirstPage = () => <LoadingScreen isLogoutRequest={isLogoutRequest} />;
     render(
       <StrictMode>
-        <AppStack
-          firstPage={() => <LoadingScreen isLogoutRequest={isLogoutRequest} />}
-          animated={false}
-        />
+        <AppStack firstPage={FirstPage} animated={false} />
       </StrictMode>,
     );
     await reachesPage(path);
