@@ -545,7 +545,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       return envelope(
         STATUS.ok,
         null,
-        { discounts: place.discounts.map((d) => ({ ...d })) },
+        place.discountsWithoutList ? {} : { discounts: place.discounts.map((d) => ({ ...d })) },
         { nlc_identifier: nlc },
       );
     },
@@ -576,6 +576,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const value = str(ctx, 'self_reading');
       if (!isFlag(value))
         return envelope(STATUS.invalid, 'self_reading trebuie să fie "0" sau "1".');
+      if (place.refusesSelfReading)
+        return envelope(
+          STATUS.refused,
+          'Opțiunea de autocitire nu poate fi schimbată pentru acest loc de consum.',
+        );
       place.contract.ind_self_reading = value;
       return envelope(STATUS.ok, null);
     },

@@ -80,6 +80,10 @@ export interface PlaceData {
   contract: ContractData;
   discounts: DiscountData[];
   account: AccountData;
+  /** The exemptions answer carries a body without its "discounts" list. */
+  discountsWithoutList?: boolean;
+  /** Every self-reading change of this place is refused. */
+  refusesSelfReading?: boolean;
 }
 
 export interface AccountData {
@@ -232,6 +236,8 @@ interface PlaceSpec {
   selfReading: boolean;
   eInvoice: { bill: string; avis: string };
   discount?: boolean;
+  discountsWithoutList?: boolean;
+  refusesSelfReading?: boolean;
   /** The newest invoice has no file on the server. */
   newestPdfMissing?: boolean;
 }
@@ -455,6 +461,8 @@ function buildPlace(spec: PlaceSpec, profile: ProfileSpec, today: Date, seed: nu
       ind_el_bill: spec.eInvoice.bill,
       ind_el_avis: spec.eInvoice.avis,
     },
+    discountsWithoutList: spec.discountsWithoutList,
+    refusesSelfReading: spec.refusesSelfReading,
   };
 }
 
@@ -520,6 +528,7 @@ const PROFILE_SPECS: ProfileSpec[] = [
         windowOpen: false,
         selfReading: false,
         eInvoice: { bill: '0', avis: '1' },
+        refusesSelfReading: true,
       },
     ],
   },
@@ -541,6 +550,7 @@ const PROFILE_SPECS: ProfileSpec[] = [
         windowOpen: true,
         selfReading: false,
         eInvoice: { bill: '1', avis: '0' },
+        discountsWithoutList: true,
       },
     ],
   },
@@ -657,6 +667,42 @@ function buildMessages(today: Date, first: string): MessageData[] {
       message_type: 'WO101',
       message_state: '1',
     },
+    {
+      message_id: first + '5',
+      message_date: at(2, 16),
+      subject: 'Noutăți în contul tău',
+      // The script and the handler must never run inside the app.
+      content:
+        '<p id="news">Am adăugat noi funcții în aplicație. Detalii pe <a href="https://example.com/noutati">site</a>.</p>' +
+        '<script>document.getElementById("news").textContent = "SCRIPT-RAN"; window.top.__messageScriptRan = true;</script>' +
+        '<img src="x" alt="" onerror="window.top.__messageScriptRan = true">',
+      message_type: 'WO106',
+      message_state: '0',
+    },
+    {
+      message_id: first + '6',
+      message_date: at(100, 8),
+      subject: 'Modificare program de lucru',
+      content: '<p>Agențiile comerciale au un program nou de lucru.</p>',
+      message_type: '',
+      message_state: '1',
+    },
+    {
+      message_id: first + '7',
+      message_date: at(200, 12),
+      subject: 'Actualizare date de contact',
+      content: '<p>Te rugăm să îți verifici datele de contact din cont.</p>',
+      message_type: 'WO101',
+      message_state: '1',
+    },
+    {
+      message_id: first + '8',
+      message_date: at(400, 9),
+      subject: 'Bine ai venit!',
+      content: '<p>Contul tău a fost creat cu succes.</p>',
+      message_type: '',
+      message_state: '1',
+    },
   ];
 }
 
@@ -698,7 +744,7 @@ export function buildDemoData(today: Date = new Date()): DemoData {
     profiles,
     users: [
       user(0, ['10000001_QRA', '10000002_QRB', '10000003_QRC'], buildMessages(day, '100')),
-      user(1, ['20000001_QRB'], buildMessages(day, '200').slice(2)),
+      user(1, ['20000001_QRB'], buildMessages(day, '200').slice(2, 4)),
       // An account whose client codes are not synchronised yet: no profiles at all.
       user(2, [], []),
     ],

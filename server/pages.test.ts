@@ -485,8 +485,10 @@ describe('changes stay in the data', () => {
         }
       ).messages.filter((m) => m.message_state === '0');
     const before = await unread();
-    expect(before.length).toBe(2);
+    expect(before.length).toBe(3);
     await client.call('messages/setRead', { token, body: { message_id: before[0]!.message_id } });
-    expect((await unread()).map((m) => m.message_id)).toEqual([before[1]!.message_id]);
+    expect((await unread()).map((m) => m.message_id)).toEqual(
+      before.slice(1).map((m) => m.message_id),
+    );
   });
 });
