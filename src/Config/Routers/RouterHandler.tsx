@@ -4,6 +4,10 @@ import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from
 import { FingerprintActivationScreen } from '../../Screens/FingerprintActivation/FingerprintActivationScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
+import { InboxMessagesScreen } from '../../Screens/Messages/InboxMessagesScreen';
+import { MessageViewerScreen } from '../../Screens/Messages/MessageViewerScreen';
+import { DateContractScreen } from '../../Screens/MyAccount/Subscreens/DateContractScreen';
+import { ClientCodes } from '../../Screens/MyAccount/TabViews/ClientCodes';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
 import { LoadingScreen } from '../../Screens/_generic/LoadingScreen';
@@ -61,6 +65,10 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   getBiometricsStatus: GetBiometricsStatus,
   startScreen: StartScreen,
   fingerprintActivation: FingerprintActivationScreen,
+  myContractsInfo: ClientCodes,
+  contractData: DateContractScreen,
+  inboxMessages: InboxMessagesScreen,
+  messageViewer: MessageViewerScreen,
 };
 
 function pageHandler<K extends PageName>(
