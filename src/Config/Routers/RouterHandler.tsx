@@ -1,9 +1,14 @@
 import React, { type ComponentType } from 'react';
 
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
+import { FAQScreen } from '../../Screens/FAQ/FAQScreen';
 import { FingerprintActivationScreen } from '../../Screens/FingerprintActivation/FingerprintActivationScreen';
+import { ContactOnlineScreen } from '../../Screens/HelpPages/ContactOnlineScreen';
+import { LumoraLocationsScreen } from '../../Screens/HelpPages/LumoraLocationsScreen';
+import { WebsiteFAQScreen } from '../../Screens/HelpPages/WebsiteFAQScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
+import { NoAuthenticationScreen } from '../../Screens/NoAuthentication/NoAuthenticationScreen';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
 import { LoadingScreen } from '../../Screens/_generic/LoadingScreen';
@@ -61,6 +66,11 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   getBiometricsStatus: GetBiometricsStatus,
   startScreen: StartScreen,
   fingerprintActivation: FingerprintActivationScreen,
+  noAuthentication: NoAuthenticationScreen,
+  websiteFaq: WebsiteFAQScreen,
+  lumivoLocations: LumoraLocationsScreen,
+  contactOnline: ContactOnlineScreen,
+  faq: FAQScreen,
 };
 
 function pageHandler<K extends PageName>(
