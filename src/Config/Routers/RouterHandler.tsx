@@ -11,6 +11,7 @@ import { LoginScreen } from '../../Screens/Login/LoginScreen';
 import { NoAuthenticationScreen } from '../../Screens/NoAuthentication/NoAuthenticationScreen';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
+import { GenericWebviewScreen } from '../../Screens/_generic/GenericWebviewScreen';
 import { LoadingScreen } from '../../Screens/_generic/LoadingScreen';
 import { StartScreen } from '../../Screens/_generic/StartScreen';
 import { routePaths } from './routes';
@@ -66,6 +67,7 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   getBiometricsStatus: GetBiometricsStatus,
   startScreen: StartScreen,
   fingerprintActivation: FingerprintActivationScreen,
+  webviewScreen: GenericWebviewScreen,
   noAuthentication: NoAuthenticationScreen,
   websiteFaq: WebsiteFAQScreen,
   lumivoLocations: LumoraLocationsScreen,
