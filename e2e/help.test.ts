@@ -51,19 +51,32 @@ async function barItemSelected(page: Page, label: string): Promise<boolean> {
   return (await items.last().getAttribute('aria-selected')) === 'true';
 }
 
-test('"Asistență" in the bottom bar opens the written-contact page inside the app', async () => {
+test('"Asistență" in the bottom bar shows the written-contact page with the user\'s data in its query', async () => {
   const { page, errors } = await openPhonePage(browser);
   try {
     await signIn(page);
     const { clientCode, place } = currentProfileAndPlace();
     assert.match(clientCode, /^\d+$/);
+    started.control.clearRequests();
     await page.getByTestId('bottom-bar-Asistență').last().click();
-    await page
-      .getByTestId('generic-webview-screen')
-      .last()
-      .waitFor({ state: 'attached', timeout: PAGE_TIMEOUT });
+
+    const site = page.frameLocator('[data-testid="web-frame"]').last();
+    await site.getByText('Contactați-ne în scris').first().waitFor({ timeout: PAGE_TIMEOUT });
+    assert.equal(await site.locator('input[name="nlc"]').inputValue(), place);
+    assert.equal(await site.locator('input[name="codclient"]').inputValue(), clientCode);
+    assert.equal(await site.locator('input[name="email"]').inputValue(), demo.email);
+    // The page's footer row is hidden once it has loaded.
+    await site.locator('.footerfstrow').first().waitFor({ state: 'hidden' });
     assert.equal(await barItemSelected(page, 'Asistență'), true);
-    void place;
+
+    const [request] = started.control.requests({ endpoint: 'webSite' });
+    assert.equal(request?.method, 'POST');
+    assert.equal(request?.path, '/asistenta/contactati-ne-in-scris/');
+    assert.deepEqual(Object.entries(request?.query ?? {}), [
+      ['nlc', place],
+      ['codclient', clientCode],
+      ['email', demo.email],
+    ]);
     await screenshot(page, 'help-written-contact');
     assert.deepEqual(errors, []);
   } catch (e) {
@@ -79,10 +92,12 @@ test('"Locații" in the bottom bar opens the customer-relations points page', as
   try {
     await signIn(page);
     await page.getByTestId('bottom-bar-Locații').last().click();
-    await page
-      .getByTestId('generic-webview-screen')
-      .last()
-      .waitFor({ state: 'attached', timeout: PAGE_TIMEOUT });
+    const site = page.frameLocator('[data-testid="web-frame"]').last();
+    await site
+      .getByText('Puncte de relații cu clienții')
+      .first()
+      .waitFor({ timeout: PAGE_TIMEOUT });
+    await site.getByText('Cluj-Napoca').waitFor();
     assert.equal(await barItemSelected(page, 'Locații'), true);
     assert.deepEqual(errors, []);
   } catch (e) {
