@@ -16,6 +16,7 @@ import { renderWithNavigator, step } from '../../Config/Routers/testing';
 import { AppDataManager, appDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { Nlc } from '../../Models/NLCs/Nlc';
+import * as errorCollector from '../../Platform/errorCollector';
 import { GENERIC_FAILURE_TEXT } from '../../Utils/Utils';
 import { FAQScreen } from './FAQScreen';
 
@@ -131,6 +132,8 @@ test.each<[string, Parameters<RoadHarness['control']['injectFault']>[1], string]
   ['a body that is not JSON', { kind: 'notJson' }, GENERIC_FAILURE_TEXT],
   ['a dropped connection', { kind: 'disconnect' }, GENERIC_FAILURE_TEXT],
 ])('%s: its snack bar, busy cleared, text kept', async (_name, fault, snack) => {
+  // A failed call goes to the error collector, as expected here.
+  jest.spyOn(errorCollector, 'reportHandledError').mockImplementation(() => undefined);
   h.control.injectFault('notification/send', fault);
   await openContactTab();
   typeMessage('Bună ziua');
