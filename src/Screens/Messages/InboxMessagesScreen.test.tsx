@@ -57,7 +57,11 @@ test('loads the list with its unread count; the period and order change without 
 });
 
 test.each([
-  ['a refusal', { kind: 'status', status: 3, message: ['Unu', 'Doi'] } as const, 'Unu\nDoi'],
+  [
+    'a refusal',
+    { kind: 'status', status: 3, message: ['Unu', 'Doi'] as string[] } as const,
+    'Unu\nDoi',
+  ],
   [
     'an HTTP failure',
     { kind: 'http500' } as const,

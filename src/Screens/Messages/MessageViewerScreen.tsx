@@ -21,6 +21,7 @@ export function MessageViewerScreen() {
         <View style={[styles.page, { width, height: 0.7 * height }]} testID="message-viewer-page">
           <GenericWebviewScreen
             loadDataInsteadOfUrl
+            untrustedHtml
             dataToLoad={appDataManager.messageToRead?.content ?? ''}
             withLoader={false}
             withAppBar={false}
