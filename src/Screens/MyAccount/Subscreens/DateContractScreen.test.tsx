@@ -38,7 +38,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const page = (props: DateContractScreenProps) => () => <DateContractScreen {...props} />;
+function page(props: DateContractScreenProps) {
+  return function RoutedPage() {
+    return <DateContractScreen {...props} />;
+  };
+}
 
 test('shows the ten rows of the place of the route, a null tariff as "-"', async () => {
   await renderWithNavigator(
