@@ -6,6 +6,7 @@ import { HomeScreen } from '../../Screens/Home/HomeScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
+import { GenericWebviewScreen } from '../../Screens/_generic/GenericWebviewScreen';
 import { LoadingScreen } from '../../Screens/_generic/LoadingScreen';
 import { StartScreen } from '../../Screens/_generic/StartScreen';
 import { routePaths } from './routes';
@@ -61,6 +62,7 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   getBiometricsStatus: GetBiometricsStatus,
   startScreen: StartScreen,
   fingerprintActivation: FingerprintActivationScreen,
+  webviewScreen: GenericWebviewScreen,
 };
 
 function pageHandler<K extends PageName>(
