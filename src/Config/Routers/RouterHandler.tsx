@@ -3,7 +3,10 @@ import React, { type ComponentType } from 'react';
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
 import { FingerprintActivationScreen } from '../../Screens/FingerprintActivation/FingerprintActivationScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
+import { InvoicesAndPaymentsScreen } from '../../Screens/InvoicesAndPayments/InvoicesAndPaymentsScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
+import { OnlinePaymentScreen } from '../../Screens/OnlinePayment/OnlinePaymentScreen';
+import { OnlinePaymentScreenTest } from '../../Screens/OnlinePayment/OnlinePaymentScreenTest';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
 import { GenericWebviewScreen } from '../../Screens/_generic/GenericWebviewScreen';
@@ -63,6 +66,9 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   startScreen: StartScreen,
   fingerprintActivation: FingerprintActivationScreen,
   webviewScreen: GenericWebviewScreen,
+  invoicesAndPayments: InvoicesAndPaymentsScreen,
+  onlinePayment: OnlinePaymentScreen,
+  onlinePaymentTest: OnlinePaymentScreenTest,
 };
 
 function pageHandler<K extends PageName>(
