@@ -7,11 +7,14 @@ import { ContactOnlineScreen } from '../../Screens/HelpPages/ContactOnlineScreen
 import { LumoraLocationsScreen } from '../../Screens/HelpPages/LumoraLocationsScreen';
 import { WebsiteFAQScreen } from '../../Screens/HelpPages/WebsiteFAQScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
+import { InvoicesAndPaymentsScreen } from '../../Screens/InvoicesAndPayments/InvoicesAndPaymentsScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
 import { InboxMessagesScreen } from '../../Screens/Messages/InboxMessagesScreen';
 import { MessageViewerScreen } from '../../Screens/Messages/MessageViewerScreen';
 import { DateContractScreen } from '../../Screens/MyAccount/Subscreens/DateContractScreen';
 import { ClientCodes } from '../../Screens/MyAccount/TabViews/ClientCodes';
+import { OnlinePaymentScreen } from '../../Screens/OnlinePayment/OnlinePaymentScreen';
+import { OnlinePaymentScreenTest } from '../../Screens/OnlinePayment/OnlinePaymentScreenTest';
 import { NoAuthenticationScreen } from '../../Screens/NoAuthentication/NoAuthenticationScreen';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
@@ -76,6 +79,9 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   inboxMessages: InboxMessagesScreen,
   messageViewer: MessageViewerScreen,
   webviewScreen: GenericWebviewScreen,
+  invoicesAndPayments: InvoicesAndPaymentsScreen,
+  onlinePayment: OnlinePaymentScreen,
+  onlinePaymentTest: OnlinePaymentScreenTest,
   noAuthentication: NoAuthenticationScreen,
   websiteFaq: WebsiteFAQScreen,
   lumivoLocations: LumoraLocationsScreen,
