@@ -3,6 +3,7 @@ import React, { type ComponentType } from 'react';
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
 import { FingerprintActivationScreen } from '../../Screens/FingerprintActivation/FingerprintActivationScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
+import { IndexHistoryScreen } from '../../Screens/Index/IndexHistoryScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
@@ -61,6 +62,7 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   getBiometricsStatus: GetBiometricsStatus,
   startScreen: StartScreen,
   fingerprintActivation: FingerprintActivationScreen,
+  indexHistory: IndexHistoryScreen,
 };
 
 function pageHandler<K extends PageName>(
