@@ -447,7 +447,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     keys: { nlc_identifier: 'text' },
     handle: (ctx) => {
       const place = placeOf(ctx, str(ctx, 'nlc_identifier'));
-      return place ? metersAnswer(ctx, [place]) : placeNotFound();
+      if (!place) return placeNotFound();
+      if (!place.meterListWithOtherPlaces) return metersAnswer(ctx, [place]);
+      // Like the profile's list: the place's own meters first, then those of its other places.
+      const others = ctx.profile!.places.filter((p) => p !== place);
+      return metersAnswer(ctx, [place, ...others], [place]);
     },
   },
   'meters/history': {
@@ -505,7 +509,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const nlc = str(ctx, 'nlc_identifier');
       const place = placeOf(ctx, nlc);
       if (!place) return placeNotFound();
-      return envelope(STATUS.ok, null, { ...place.readingWindow }, { nlc_identifier: nlc });
+      const window = place.windowWithoutBody ? null : { ...place.readingWindow };
+      return envelope(STATUS.ok, null, window, { nlc_identifier: nlc });
     },
   },
   'meters/setMeterIndex': {
@@ -699,9 +704,9 @@ function checkClient(ctx: Ctx): Envelope | null {
   return null;
 }
 
-function metersAnswer(ctx: Ctx, places: PlaceData[]): Envelope {
+function metersAnswer(ctx: Ctx, places: PlaceData[], windowPlaces = places): Envelope {
   const today = ctx.deps.today();
-  const open = places.some((p) => windowOpen(p, today));
+  const open = windowPlaces.some((p) => windowOpen(p, today));
   return envelope(STATUS.ok, null, {
     meters: places.flatMap((place) =>
       place.meters.map((m) => ({
@@ -763,6 +768,11 @@ function registerIndex(ctx: Ctx): Envelope {
     const label = dial?.name ?? id;
     const errors: IndexError[] = [];
     const digits = value.trim().replace(',', '.');
+    // The app sends every dial of the meter; a dial left empty carries no reading.
+    if (dial && digits === '') {
+      answer.push({ [label]: errors });
+      continue;
+    }
     if (!dial) errors.push({ code: 'IDX04', mesaj: 'Cadranul nu aparține contorului.' });
     else if (!open)
       errors.push({ code: 'IDX01', mesaj: 'Perioada de transmitere a indexului este închisă.' });

@@ -8,6 +8,7 @@ import { LumoraLocationsScreen } from '../../Screens/HelpPages/LumoraLocationsSc
 import { WebsiteFAQScreen } from '../../Screens/HelpPages/WebsiteFAQScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
 import { InvoicesAndPaymentsScreen } from '../../Screens/InvoicesAndPayments/InvoicesAndPaymentsScreen';
+import { IndexHistoryScreen } from '../../Screens/Index/IndexHistoryScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
 import { InboxMessagesScreen } from '../../Screens/Messages/InboxMessagesScreen';
 import { MessageViewerScreen } from '../../Screens/Messages/MessageViewerScreen';
@@ -87,6 +88,7 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   lumivoLocations: LumoraLocationsScreen,
   contactOnline: ContactOnlineScreen,
   faq: FAQScreen,
+  indexHistory: IndexHistoryScreen,
 };
 
 function pageHandler<K extends PageName>(
