@@ -1,5 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { extraBillingAccounts } from './electronicInvoiceData';
+
 /**
  * In-memory customer data of the local server. Every date is made relative to "today" when the
  * data is built, so the dashboard always has an invoice due soon, an overdue one, and an open
@@ -87,7 +89,12 @@ export interface AccountData {
   account_address: string;
   tip_cont: string;
   ind_el_bill: string;
-  ind_el_avis: string;
+  /** null: the status answer leaves the notice flag out. */
+  ind_el_avis: string | null;
+  /** The status cannot be read: the refusal message. */
+  statusUnreadable?: string;
+  /** The options cannot be changed: the refusal message. */
+  changeRefused?: string;
 }
 
 export interface ProfileData {
@@ -99,6 +106,8 @@ export interface ProfileData {
   client_cnp: string;
   client_address: string;
   places: PlaceData[];
+  /** Billing accounts besides those of the places. */
+  extraAccounts: AccountData[];
 }
 
 export interface MessageData {
@@ -676,6 +685,7 @@ export function buildDemoData(today: Date = new Date()): DemoData {
       places: spec.places.map((place, placeIndex) =>
         buildPlace(place, spec, day, profileIndex * 10 + placeIndex + 1),
       ),
+      extraAccounts: extraBillingAccounts(id),
     });
   });
   const user = (index: number, profileIds: string[], messages: MessageData[]): UserData => {
