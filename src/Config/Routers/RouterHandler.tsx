@@ -1,6 +1,11 @@
 import React, { type ComponentType } from 'react';
 
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
+import { ActivateElectronicInvoiceScreen } from '../../Screens/ElectronicInvoice/ActivateElectronicInvoiceScreen';
+import {
+  ElectronicInvoiceShowScreenDecision,
+  TCElectronicInvoiceScreen,
+} from '../../Screens/ElectronicInvoice/TCElectronicInvoiceScreen';
 import { FingerprintActivationScreen } from '../../Screens/FingerprintActivation/FingerprintActivationScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
@@ -61,6 +66,9 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   getBiometricsStatus: GetBiometricsStatus,
   startScreen: StartScreen,
   fingerprintActivation: FingerprintActivationScreen,
+  tcElectronicInvoice: TCElectronicInvoiceScreen,
+  activateElectronicInvoice: ActivateElectronicInvoiceScreen,
+  electronicInvoiceShowScreenDecision: ElectronicInvoiceShowScreenDecision,
 };
 
 function pageHandler<K extends PageName>(
