@@ -91,7 +91,6 @@ describe('entries', () => {
 
   test.each([
     ['Notificări ', '/messages/inboxMessages'],
-    ['Setări factură electronică', '/activateElectronicInvoice'],
     ['Contractul meu', '/myContractsInfo'],
     ['Coduri client (2)', '/clientAccountScreen'],
   ])('"%s" stores %s, and a page not built yet opens nothing', async (label, path) => {
@@ -101,6 +100,21 @@ describe('entries', () => {
     expect(AppDataManager.getInstance().currentActiveRoute).toBe(path);
     expect(routeNames()).toEqual(['splash', 'dialog']);
   });
+});
+
+test('"Setări factură electronică" stores and opens the electronic-invoice settings', async () => {
+  const registered = pages.activateElectronicInvoice;
+  pages.activateElectronicInvoice = () => <Text>electronic invoice settings</Text>;
+  try {
+    await renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Setări factură electronică' }));
+    await settle();
+    expect(screen.getByText('electronic invoice settings')).toBeTruthy();
+    expect(stackPaths().at(-1)).toBe('/activateElectronicInvoice');
+    expect(AppDataManager.getInstance().currentActiveRoute).toBe('/activateElectronicInvoice');
+  } finally {
+    pages.activateElectronicInvoice = registered;
+  }
 });
 
 test('sign-out opens "/loading/yes" and leaves the current route alone', async () => {
