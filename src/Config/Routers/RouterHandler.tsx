@@ -6,11 +6,17 @@ import {
   ElectronicInvoiceShowScreenDecision,
   TCElectronicInvoiceScreen,
 } from '../../Screens/ElectronicInvoice/TCElectronicInvoiceScreen';
+import { FAQScreen } from '../../Screens/FAQ/FAQScreen';
 import { FingerprintActivationScreen } from '../../Screens/FingerprintActivation/FingerprintActivationScreen';
+import { ContactOnlineScreen } from '../../Screens/HelpPages/ContactOnlineScreen';
+import { LumoraLocationsScreen } from '../../Screens/HelpPages/LumoraLocationsScreen';
+import { WebsiteFAQScreen } from '../../Screens/HelpPages/WebsiteFAQScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
+import { NoAuthenticationScreen } from '../../Screens/NoAuthentication/NoAuthenticationScreen';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
+import { GenericWebviewScreen } from '../../Screens/_generic/GenericWebviewScreen';
 import { LoadingScreen } from '../../Screens/_generic/LoadingScreen';
 import { StartScreen } from '../../Screens/_generic/StartScreen';
 import { routePaths } from './routes';
@@ -69,6 +75,12 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   tcElectronicInvoice: TCElectronicInvoiceScreen,
   activateElectronicInvoice: ActivateElectronicInvoiceScreen,
   electronicInvoiceShowScreenDecision: ElectronicInvoiceShowScreenDecision,
+  webviewScreen: GenericWebviewScreen,
+  noAuthentication: NoAuthenticationScreen,
+  websiteFaq: WebsiteFAQScreen,
+  lumivoLocations: LumoraLocationsScreen,
+  contactOnline: ContactOnlineScreen,
+  faq: FAQScreen,
 };
 
 function pageHandler<K extends PageName>(
