@@ -7,6 +7,7 @@ import {
   startRoadHarness,
   stopRoadHarness,
 } from '../../API/roadTestKit';
+import { hideAllOverlays } from '../../Config/Routers/overlays';
 import { renderWithNavigator, settle } from '../../Config/Routers/testing';
 import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
@@ -51,7 +52,11 @@ beforeEach(async () => {
   await signIn(h, { rememberMe: false });
   appDataManager.clientProfilesList = [HOME, COMPANY];
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // The snack bars' own timers would outlive the file.
+  hideAllOverlays();
+  jest.restoreAllMocks();
+});
 
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
 const isChecked = (name: string) => switchNamed(name).props.value as boolean;
