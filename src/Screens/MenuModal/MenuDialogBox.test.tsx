@@ -92,6 +92,7 @@ describe('entries', () => {
   test.each([
     ['Notificări ', '/messages/inboxMessages'],
     ['Contractul meu', '/myContractsInfo'],
+    ['Setări factură electronică', '/activateElectronicInvoice'],
   ])('"%s" stores %s and reaches its page', async (label, path) => {
     await renderMenu();
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -100,16 +101,31 @@ describe('entries', () => {
     expect(routeNames()).toEqual(['splash', 'dialog', 'page']);
   });
 
-  test.each([
-    ['Setări factură electronică', '/activateElectronicInvoice'],
-    ['Coduri client (2)', '/clientAccountScreen'],
-  ])('"%s" stores %s, and a page not built yet opens nothing', async (label, path) => {
+  test.each([['Coduri client (2)', '/clientAccountScreen']])(
+    '"%s" stores %s, and a page not built yet opens nothing',
+    async (label, path) => {
+      await renderMenu();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await settle();
+      expect(AppDataManager.getInstance().currentActiveRoute).toBe(path);
+      expect(routeNames()).toEqual(['splash', 'dialog']);
+    },
+  );
+});
+
+test('"Setări factură electronică" stores and opens the electronic-invoice settings', async () => {
+  const registered = pages.activateElectronicInvoice;
+  pages.activateElectronicInvoice = () => <Text>electronic invoice settings</Text>;
+  try {
     await renderMenu();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('button', { name: 'Setări factură electronică' }));
     await settle();
-    expect(AppDataManager.getInstance().currentActiveRoute).toBe(path);
-    expect(routeNames()).toEqual(['splash', 'dialog']);
-  });
+    expect(screen.getByText('electronic invoice settings')).toBeTruthy();
+    expect(stackPaths().at(-1)).toBe('/activateElectronicInvoice');
+    expect(AppDataManager.getInstance().currentActiveRoute).toBe('/activateElectronicInvoice');
+  } finally {
+    pages.activateElectronicInvoice = registered;
+  }
 });
 
 test('sign-out opens "/loading/yes" and leaves the current route alone', async () => {
