@@ -24,6 +24,9 @@ export const STATUS = {
   refused: 3,
 } as const;
 
+/** Longest message that notification/send accepts. */
+export const MAX_MESSAGE_LENGTH = 2000;
+
 export interface Envelope {
   status: number;
   message: string | string[] | null;
@@ -450,7 +453,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     keys: { nlc_identifier: 'text' },
     handle: (ctx) => {
       const place = placeOf(ctx, str(ctx, 'nlc_identifier'));
-      return place ? metersAnswer(ctx, [place]) : placeNotFound();
+      if (!place) return placeNotFound();
+      if (!place.meterListWithOtherPlaces) return metersAnswer(ctx, [place]);
+      // Like the profile's list: the place's own meters first, then those of its other places.
+      const others = ctx.profile!.places.filter((p) => p !== place);
+      return metersAnswer(ctx, [place, ...others], [place]);
     },
   },
   'meters/history': {
@@ -508,7 +515,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const nlc = str(ctx, 'nlc_identifier');
       const place = placeOf(ctx, nlc);
       if (!place) return placeNotFound();
-      return envelope(STATUS.ok, null, { ...place.readingWindow }, { nlc_identifier: nlc });
+      const window = place.windowWithoutBody ? null : { ...place.readingWindow };
+      return envelope(STATUS.ok, null, window, { nlc_identifier: nlc });
     },
   },
   'meters/setMeterIndex': {
@@ -551,7 +559,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       return envelope(
         STATUS.ok,
         null,
-        { discounts: place.discounts.map((d) => ({ ...d })) },
+        place.discountsWithoutList ? {} : { discounts: place.discounts.map((d) => ({ ...d })) },
         { nlc_identifier: nlc },
       );
     },
@@ -582,6 +590,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const value = str(ctx, 'self_reading');
       if (!isFlag(value))
         return envelope(STATUS.invalid, 'self_reading trebuie să fie "0" sau "1".');
+      if (place.refusesSelfReading)
+        return envelope(
+          STATUS.refused,
+          'Opțiunea de autocitire nu poate fi schimbată pentru acest loc de consum.',
+        );
       place.contract.ind_self_reading = value;
       return envelope(STATUS.ok, null);
     },
@@ -633,6 +646,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       );
     },
   },
+  // A message too long is refused with a list of lines, as the supplier's server does for
+  // several findings at once.
   'notification/send': {
     method: 'PUT',
     auth: true,
@@ -643,8 +658,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       if (!placeOf(ctx, nlc)) return placeNotFound();
       const text = str(ctx, 'message');
       if (!text.trim()) return envelope(STATUS.invalid, 'Mesajul nu poate fi gol.');
-      if (text.length > 2000)
-        return envelope(STATUS.invalid, 'Mesajul poate avea cel mult 2000 de caractere.');
+      if (text.length > MAX_MESSAGE_LENGTH)
+        return envelope(STATUS.refused, [
+          'Mesajul este prea lung.',
+          `Poți trimite cel mult ${MAX_MESSAGE_LENGTH} de caractere; mesajul are ${text.length}.`,
+        ]);
       ctx.user!.sentMessages.push({
         nlc_identifier: nlc,
         profile: ctx.profileId!,
@@ -692,9 +710,9 @@ function checkClient(ctx: Ctx): Envelope | null {
   return null;
 }
 
-function metersAnswer(ctx: Ctx, places: PlaceData[]): Envelope {
+function metersAnswer(ctx: Ctx, places: PlaceData[], windowPlaces = places): Envelope {
   const today = ctx.deps.today();
-  const open = places.some((p) => windowOpen(p, today));
+  const open = windowPlaces.some((p) => windowOpen(p, today));
   return envelope(STATUS.ok, null, {
     meters: places.flatMap((place) =>
       place.meters.map((m) => ({
@@ -756,6 +774,11 @@ function registerIndex(ctx: Ctx): Envelope {
     const label = dial?.name ?? id;
     const errors: IndexError[] = [];
     const digits = value.trim().replace(',', '.');
+    // The app sends every dial of the meter; a dial left empty carries no reading.
+    if (dial && digits === '') {
+      answer.push({ [label]: errors });
+      continue;
+    }
     if (!dial) errors.push({ code: 'IDX04', mesaj: 'Cadranul nu aparține contorului.' });
     else if (!open)
       errors.push({ code: 'IDX01', mesaj: 'Perioada de transmitere a indexului este închisă.' });

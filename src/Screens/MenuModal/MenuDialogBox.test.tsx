@@ -91,8 +91,17 @@ describe('entries', () => {
 
   test.each([
     ['Notificări ', '/messages/inboxMessages'],
-    ['Setări factură electronică', '/activateElectronicInvoice'],
     ['Contractul meu', '/myContractsInfo'],
+  ])('"%s" stores %s and reaches its page', async (label, path) => {
+    await renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await settle();
+    expect(AppDataManager.getInstance().currentActiveRoute).toBe(path);
+    expect(routeNames()).toEqual(['splash', 'dialog', 'page']);
+  });
+
+  test.each([
+    ['Setări factură electronică', '/activateElectronicInvoice'],
     ['Coduri client (2)', '/clientAccountScreen'],
   ])('"%s" stores %s, and a page not built yet opens nothing', async (label, path) => {
     await renderMenu();

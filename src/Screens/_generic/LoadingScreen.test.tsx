@@ -108,7 +108,7 @@ describe('load mode', () => {
     expect(appDataManager.currentNlc?.nlcIdentifier).toBe('1000011');
     expect(appDataManager.currentClientProfile?.profileUniqueIdentifier).toBe('10000001_QRA');
     expect(appDataManager.currentActiveRoute).toBe('/home');
-    await waitFor(() => expect(appDataManager.unreadMessages).toBe(2));
+    await waitFor(() => expect(appDataManager.unreadMessages).toBe(3));
     expect(screen.getByText('home page')).toBeTruthy();
     expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(0);
   });
