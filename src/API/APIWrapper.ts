@@ -787,7 +787,8 @@ export class APIWrapper {
     if (this.signOutInFlight || roadEnv.getString(ACCESS_TOKEN) === null) return response;
     const mayRefresh = request.role === 'call' && !isRepeat;
     if (!mayRefresh || roadEnv.getBool('rememberMe') !== true) {
-      this.forcedSignOut();
+      // The profiles are asked for right after a sign-in: the user is told why they are back.
+      this.forcedSignOut(request.path === PROFILES_PATH ? SESSION_EXPIRED_TEXT : undefined);
       return response;
     }
     const sentToken = exchange.headers.authorization?.slice('Bearer '.length) ?? null;
@@ -846,8 +847,11 @@ export class APIWrapper {
     roadEnv.putInt(EXPIRY, roadEnv.expiryTimestamp(tokens.expiresIn));
   }
 
-  /** Signs the device out after a refused token; runs once at a time. */
-  private forcedSignOut(): void {
+  /**
+   * Signs the device out after a refused token; runs once at a time. `notice` is shown over the
+   * sign-in page that it opens.
+   */
+  private forcedSignOut(notice?: string): void {
     if (this.signOutInFlight) return;
     this.signOutInFlight = true;
     const signOutCall = this.road({
@@ -873,6 +877,7 @@ export class APIWrapper {
         roadEnv.putBool('userLoggedOut', true);
         this.expiryNoticeOpen = false;
         roadUi().openLoginPage();
+        if (notice !== undefined) roadUi().showMessage(notice);
       })
       .finally(() => {
         this.signOutInFlight = false;

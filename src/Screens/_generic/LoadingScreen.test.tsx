@@ -462,13 +462,15 @@ describe('the request road leads back by itself', () => {
     expect(h.control.requests({ endpoint: 'messages' })).toHaveLength(0);
   });
 
-  test('profiles answered 401 without "rememberMe": the forced sign-out, no dialog of the page', async () => {
+  test('profiles answered 401 without "rememberMe": the forced sign-out, the expiry notice on the sign-in page', async () => {
     h.control.injectFault('getProfiles', { kind: 'status', status: 401 });
     await renderWithNavigator(loadPage);
-    await reachesPage('/login');
+    await waitFor(() => expect(screen.getByText(/Sesiunea curentă a expirat/)).toBeTruthy());
     await settle(100);
+    expect(stackPaths()).toEqual(['/login', '']);
+    expect(screen.queryByText(PROFILES_READ_FAILED_TEXT)).toBeNull();
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
     expect(stackPaths()).toEqual(['/login']);
-    expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
     expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(1);
     expect(localStorage.getBool('userLoggedOut')).toBe(true);
   });
