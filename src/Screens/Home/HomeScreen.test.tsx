@@ -133,7 +133,9 @@ test('the body stays empty until the first answer, then shows and redraws as the
   expect(await findText('Salut, Ana!')).toBeTruthy();
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
   expect(screen.getByText('0 zile')).toBeTruthy();
-  expect(screen.getByText('0,00 lei')).toBeTruthy();
+  // What is owed is not known yet: no amount, not even 0,00 lei.
+  expect(screen.getByText('Total de plată')).toBeTruthy();
+  expect(screen.queryByText(/lei$/)).toBeNull();
   expect(screen.queryByTestId('home-invoice-chip')).toBeNull();
   invoices.release();
   expect(await findText('150,50 lei')).toBeTruthy();
@@ -165,7 +167,7 @@ test('without a current profile and place the page shows what it can and asks no
   appDataManager.currentNlc = undefined;
   await renderWithNavigator(HomeScreen);
   expect(await findText('Salut!')).toBeTruthy();
-  expect(screen.getByText('0,00 lei')).toBeTruthy();
+  expect(screen.queryByText(/lei$/)).toBeNull();
   expect(screen.getByRole('button', { name: 'Transmite Index' })).toBeTruthy();
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
   expect(h.control.requests()).toEqual([]);

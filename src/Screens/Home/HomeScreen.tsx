@@ -43,7 +43,7 @@ export async function runHomeUpdateCheck(isStillShown: () => boolean): Promise<v
 export function HomeScreen() {
   const screen = useGenericScreenState();
   useStartOfPage(screen.isMounted);
-  const { summary, inReadingWindow, startPending } = useHomeDashboard({
+  const { summary, invoicesRead, inReadingWindow, startPending } = useHomeDashboard({
     setBusy: screen.setInAsyncCallState,
     showInSnackBar: screen.showInSnackBar,
   });
@@ -62,7 +62,10 @@ export function HomeScreen() {
             inReadingWindow={inReadingWindow}
             onPress={openMeterReadings}
           />
-          <DueDateCircle view={dueCircleView(summary)} onPress={() => openInvoices(0)} />
+          <DueDateCircle
+            view={dueCircleView(summary, invoicesRead)}
+            onPress={() => openInvoices(0)}
+          />
           {summary.chips ? (
             <InvoiceChipRow chips={summary.chips} onPress={() => openInvoices(0)} />
           ) : null}
