@@ -202,6 +202,23 @@ describe('shortcuts, circle and chips', () => {
     fireEvent.press(screen.getByRole('button', { name }));
     expect(opened).toEqual([{ path, route: path, tab }]);
   });
+
+  test.each([
+    ['Istoric facturi', 'Istoric facturi'],
+    ['the circle', /Plătește$/],
+    ['a chip', 'Gaze: 30,00 LEI'],
+    ['Transmite Index', 'Transmite Index'],
+  ])('%s leading to a page not built yet changes neither route nor tab', async (_, name) => {
+    answerWithInvoices();
+    await renderWithNavigator(HomeScreen);
+    await findText('150,50 lei');
+    appDataManager.currentActiveRoute = '/home';
+    appDataManager.selectedTab = -1;
+    fireEvent.press(screen.getByRole('button', { name }));
+    await waitFor(() => expect(appDataManager.currentActiveRoute).toBe('/home'));
+    expect(appDataManager.selectedTab).toBe(-1);
+    expect(screen.getByText('150,50 lei')).toBeTruthy();
+  });
 });
 
 describe('update check', () => {

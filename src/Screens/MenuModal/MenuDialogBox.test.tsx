@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ensureRoutesConfigured, pages } from '../../Config/Routers/RouterHandler';
 import { routeTable } from '../../Config/Routers/RouteTable';
+import * as navigation from '../../Config/Routers/navigation';
 import { navigationRef, stackPaths } from '../../Config/Routers/navigation';
 import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
 import { AppDataManager } from '../../Models/AppDataManager';
@@ -94,12 +95,26 @@ describe('entries', () => {
     ['Setări factură electronică', '/activateElectronicInvoice'],
     ['Contractul meu', '/myContractsInfo'],
     ['Coduri client (2)', '/clientAccountScreen'],
-  ])('"%s" stores %s, and a page not built yet opens nothing', async (label, path) => {
+  ])('"%s" (%s): a page not built yet opens nothing and changes nothing', async (label, path) => {
     await renderMenu();
+    const data = AppDataManager.getInstance();
+    data.currentActiveRoute = '/home';
+    data.selectedTab = 0;
+    const realNavigateTo = navigation.navigateTo;
+    const storedWhenAsked: (string | undefined)[] = [];
+    jest.spyOn(navigation, 'navigateTo').mockImplementation((to, options) => {
+      storedWhenAsked.push(data.currentActiveRoute);
+      return realNavigateTo(to, options);
+    });
     fireEvent.press(screen.getByRole('button', { name: label }));
+    // Stored before the navigation is asked for ...
+    expect(storedWhenAsked).toEqual([path]);
     await settle();
-    expect(AppDataManager.getInstance().currentActiveRoute).toBe(path);
+    // ... and put back once it opened nothing.
+    expect(data.currentActiveRoute).toBe('/home');
+    expect(data.selectedTab).toBe(0);
     expect(routeNames()).toEqual(['splash', 'dialog']);
+    jest.restoreAllMocks();
   });
 });
 
