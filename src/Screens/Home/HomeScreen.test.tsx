@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor as waitForWithin, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { APIWrapper } from '../../API/APIWrapper';
 
@@ -117,6 +118,19 @@ test('shows the greeting with the reading warning, the total with the overdue no
   expect(
     screen.getAllByTestId('home-invoice-chip').map((chip) => chip.props.accessibilityLabel),
   ).toEqual(['Energie: 120,50 LEI', 'Gaze: 30,00 LEI']);
+});
+
+test('the greeting card grows with its warning and the help tile draws its arrow black', async () => {
+  answerWithInvoices();
+  await renderWithNavigator(HomeScreen);
+  await findText('150,50 lei');
+  const card = StyleSheet.flatten(screen.getAllByTestId('generic-card-box')[0]?.props.style);
+  // A least height, not a fixed one: larger fonts make the card taller instead of cutting text.
+  expect(card).toMatchObject({ minHeight: 120 });
+  expect(card.height).toBeUndefined();
+  const help = screen.getByRole('button', { name: 'Ai nevoie de ajutor?' });
+  const icon = within(help).UNSAFE_getByType(Image);
+  expect(StyleSheet.flatten(icon.props.style).tintColor).toBe('#000000');
 });
 
 test('the body stays empty until the first answer, then shows and redraws as the others come', async () => {

@@ -131,5 +131,6 @@ const styles = StyleSheet.create({
   divider: { marginHorizontal: 15, marginVertical: 15 },
   tiles: { alignItems: 'center', gap: 12 },
   tileIcon: { width: 28, height: 28, marginLeft: 15, marginRight: 15 },
-  roundIcon: { width: 18, height: 18 },
+  // Black on the near-white disc of the tile.
+  roundIcon: { width: 18, height: 18, tintColor: '#000000' },
 });
