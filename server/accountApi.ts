@@ -24,6 +24,9 @@ export const STATUS = {
   refused: 3,
 } as const;
 
+/** Longest message that notification/send accepts. */
+export const MAX_MESSAGE_LENGTH = 2000;
+
 export interface Envelope {
   status: number;
   message: string | string[] | null;
@@ -627,6 +630,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       );
     },
   },
+  // A message too long is refused with a list of lines, as the supplier's server does for
+  // several findings at once.
   'notification/send': {
     method: 'PUT',
     auth: true,
@@ -637,8 +642,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       if (!placeOf(ctx, nlc)) return placeNotFound();
       const text = str(ctx, 'message');
       if (!text.trim()) return envelope(STATUS.invalid, 'Mesajul nu poate fi gol.');
-      if (text.length > 2000)
-        return envelope(STATUS.invalid, 'Mesajul poate avea cel mult 2000 de caractere.');
+      if (text.length > MAX_MESSAGE_LENGTH)
+        return envelope(STATUS.refused, [
+          'Mesajul este prea lung.',
+          `Poți trimite cel mult ${MAX_MESSAGE_LENGTH} de caractere; mesajul are ${text.length}.`,
+        ]);
       ctx.user!.sentMessages.push({
         nlc_identifier: nlc,
         profile: ctx.profileId!,
