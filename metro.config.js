@@ -1,6 +1,10 @@
-// The defaults come from Expo; only the cache key is added to here.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { assertReleaseOrigins } = require('./scripts/release/releaseOrigins');
+
+// `expo export` builds for release unless told otherwise (`--dev`); `expo start` does not.
+if (process.env.NODE_ENV === 'production') assertReleaseOrigins(process.env);
 
 const config = getDefaultConfig(__dirname);
 

@@ -87,3 +87,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () =>
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
   mockIconSet('@expo/vector-icons/MaterialCommunityIcons', 'MaterialCommunityIcons'),
 );
+
+// The embedded web view (a native view): a stand-in that tests drive by its load events.
+jest.mock('react-native-webview', () => require('./webViewMock'));

@@ -19,7 +19,12 @@ export type Fault =
    * e.g. a sign-in with status 2 and a store notice that still hands out working tokens.
    * Account endpoints only.
    */
-  | { kind: 'answerWith'; status: number; message?: string | string[] | null };
+  | { kind: 'answerWith'; status: number; message?: string | string[] | null }
+  /**
+   * This exact answer, e.g. the payment page answering JSON, a file endpoint answering
+   * {"status":200}, or an HTML error page with HTTP 500.
+   */
+  | { kind: 'raw'; httpStatus: number; contentType: string; body: string };
 
 export interface FaultOptions {
   /** How many matching requests fail (default 1); Infinity until `clearFaults`. */
@@ -105,6 +110,7 @@ function matches(pattern: string, endpoint: string): boolean {
 
 export class TestControl {
   private latencies = new Map<string, number>();
+  private accountLatencies = new Map<string, number>();
   private faults: FaultEntry[] = [];
   private holds: HoldEntry[] = [];
   private log: LoggedRequest[] = [];
@@ -122,6 +128,16 @@ export class TestControl {
   setLatency(ms: number, endpoint = '*'): void {
     if (ms > 0) this.latencies.set(endpoint, ms);
     else this.latencies.delete(endpoint);
+  }
+
+  /**
+   * Adds `ms` before every answer to a request for billing account `accountNo` (its body's
+   * "account_no"), on top of the endpoint's latency; 0 removes it. Lets tests choose the order in
+   * which the answers of one batch arrive.
+   */
+  setAccountLatency(accountNo: string, ms: number): void {
+    if (ms > 0) this.accountLatencies.set(accountNo, ms);
+    else this.accountLatencies.delete(accountNo);
   }
 
   injectFault(endpoint: string, fault: Fault, options: FaultOptions = {}): void {
@@ -187,6 +203,7 @@ export class TestControl {
     this.clearFaults();
     this.release();
     this.latencies.clear();
+    this.accountLatencies.clear();
     this.clearRequests();
     this.hooks.resetData();
   }
@@ -207,6 +224,12 @@ export class TestControl {
 
   latencyFor(endpoint: string): number {
     return this.latencies.get(endpoint) ?? this.latencies.get('*') ?? 0;
+  }
+
+  accountLatencyFor(body: unknown): number {
+    if (typeof body !== 'object' || body === null) return 0;
+    const accountNo = (body as Record<string, unknown>).account_no;
+    return typeof accountNo === 'string' ? (this.accountLatencies.get(accountNo) ?? 0) : 0;
   }
 
   /** Resolves when no hold applies to `endpoint` any more. */

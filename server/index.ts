@@ -145,6 +145,13 @@ function sendFault(res: ServerResponse, fault: Fault): void {
       return;
     case 'answerWith':
       return;
+    case 'raw':
+      res.writeHead(fault.httpStatus, {
+        'Content-Type': fault.contentType,
+        'Cache-Control': 'no-store',
+      });
+      res.end(fault.body);
+      return;
     case 'status':
       sendJson(res, {
         status: fault.status,
@@ -219,7 +226,7 @@ export async function startServer(options: StartOptions = {}): Promise<StartedSe
     res.on('finish', answered);
     res.on('close', answered);
     await control.waitIfHeld(endpoint);
-    const latency = control.latencyFor(endpoint);
+    const latency = control.latencyFor(endpoint) + control.accountLatencyFor(body.json);
     if (latency > 0) await delay(latency);
     const fault = control.takeFault(endpoint);
     if (fault && fault.kind !== 'answerWith') {

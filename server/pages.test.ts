@@ -455,6 +455,20 @@ describe('changes stay in the data', () => {
     expect(await profiles()).not.toContain('30000002_QRC');
   });
 
+  test('adding a client code is refused with a message list for a wrong place and a message for a code of another account', async () => {
+    const add = (profile: string, nlc: string) =>
+      client.call('addNewCli', { token, profile, body: { nlc_identifier: nlc } });
+    const wrongPlace = await add('30000001_QRA', '9999999');
+    expect(wrongPlace.json).toMatchObject({ status: 3 });
+    expect(Array.isArray(wrongPlace.json.message)).toBe(true);
+    expect(wrongPlace.json.message).toContain('Codul de client și locul de consum nu corespund.');
+    expect((await add('20000001_QRB', '2000011')).json).toMatchObject({
+      status: 3,
+      message: 'Codul de client aparține altui cont.',
+    });
+    expect((await add('10000001_QRA', '1000011')).json.status).toBe(3);
+  });
+
   test('a password change needs the current password, and then only the new one signs in', async () => {
     const change = (old: string) =>
       client.call('changeSettings', {
@@ -485,8 +499,56 @@ describe('changes stay in the data', () => {
         }
       ).messages.filter((m) => m.message_state === '0');
     const before = await unread();
-    expect(before.length).toBe(2);
+    expect(before.length).toBe(3);
     await client.call('messages/setRead', { token, body: { message_id: before[0]!.message_id } });
-    expect((await unread()).map((m) => m.message_id)).toEqual([before[1]!.message_id]);
+    expect((await unread()).map((m) => m.message_id)).toEqual(
+      before.slice(1).map((m) => m.message_id),
+    );
+  });
+});
+
+describe('answer variants of the pages outside the account API', () => {
+  test.each([
+    ['invoicePdf', 200, 'application/json', '{"status":200}'],
+    ['invoicePdf', 500, 'text/html; charset=utf-8', '<html><body><h1>500</h1></body></html>'],
+    ['onlinePayment', 200, 'application/json', '{"status":0,"message":null}'],
+  ])(
+    '%s answers once with HTTP %i %s, set through the control API',
+    async (endpoint, httpStatus, contentType, body) => {
+      const set = await httpRequest(`${started.url}/__control/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ endpoint, kind: 'raw', httpStatus, contentType, body }),
+      });
+      expect(set.status).toBe(200);
+      const path =
+        endpoint === 'invoicePdf'
+          ? '/account/invoices/pdf/X.pdf'
+          : '/online-payment-mobile/index.php';
+      const res = await httpRequest(`${started.url}${path}`, {
+        method: endpoint === 'invoicePdf' ? 'GET' : 'POST',
+        headers: { Authorization: 'Bearer ' + token },
+      });
+      expect([res.status, res.headers['content-type'], res.text]).toEqual([
+        httpStatus,
+        contentType,
+        body,
+      ]);
+    },
+  );
+
+  test('a raw answer with a malformed status is refused by the control API', async () => {
+    const set = await httpRequest(`${started.url}/__control/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        endpoint: 'invoicePdf',
+        kind: 'raw',
+        httpStatus: 99,
+        contentType: 'x',
+        body: '',
+      }),
+    });
+    expect(set.status).toBe(400);
   });
 });

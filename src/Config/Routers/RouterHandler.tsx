@@ -1,11 +1,30 @@
 import React, { type ComponentType } from 'react';
 
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
+import { ActivateElectronicInvoiceScreen } from '../../Screens/ElectronicInvoice/ActivateElectronicInvoiceScreen';
+import {
+  ElectronicInvoiceShowScreenDecision,
+  TCElectronicInvoiceScreen,
+} from '../../Screens/ElectronicInvoice/TCElectronicInvoiceScreen';
+import { FAQScreen } from '../../Screens/FAQ/FAQScreen';
 import { FingerprintActivationScreen } from '../../Screens/FingerprintActivation/FingerprintActivationScreen';
+import { ContactOnlineScreen } from '../../Screens/HelpPages/ContactOnlineScreen';
+import { LumoraLocationsScreen } from '../../Screens/HelpPages/LumoraLocationsScreen';
+import { WebsiteFAQScreen } from '../../Screens/HelpPages/WebsiteFAQScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
+import { InvoicesAndPaymentsScreen } from '../../Screens/InvoicesAndPayments/InvoicesAndPaymentsScreen';
+import { IndexHistoryScreen } from '../../Screens/Index/IndexHistoryScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
+import { InboxMessagesScreen } from '../../Screens/Messages/InboxMessagesScreen';
+import { MessageViewerScreen } from '../../Screens/Messages/MessageViewerScreen';
+import { DateContractScreen } from '../../Screens/MyAccount/Subscreens/DateContractScreen';
+import { ClientCodes } from '../../Screens/MyAccount/TabViews/ClientCodes';
+import { OnlinePaymentScreen } from '../../Screens/OnlinePayment/OnlinePaymentScreen';
+import { OnlinePaymentScreenTest } from '../../Screens/OnlinePayment/OnlinePaymentScreenTest';
+import { NoAuthenticationScreen } from '../../Screens/NoAuthentication/NoAuthenticationScreen';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
+import { GenericWebviewScreen } from '../../Screens/_generic/GenericWebviewScreen';
 import { LoadingScreen } from '../../Screens/_generic/LoadingScreen';
 import { StartScreen } from '../../Screens/_generic/StartScreen';
 import { routePaths } from './routes';
@@ -61,6 +80,23 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   getBiometricsStatus: GetBiometricsStatus,
   startScreen: StartScreen,
   fingerprintActivation: FingerprintActivationScreen,
+  myContractsInfo: ClientCodes,
+  contractData: DateContractScreen,
+  inboxMessages: InboxMessagesScreen,
+  messageViewer: MessageViewerScreen,
+  tcElectronicInvoice: TCElectronicInvoiceScreen,
+  activateElectronicInvoice: ActivateElectronicInvoiceScreen,
+  electronicInvoiceShowScreenDecision: ElectronicInvoiceShowScreenDecision,
+  webviewScreen: GenericWebviewScreen,
+  invoicesAndPayments: InvoicesAndPaymentsScreen,
+  onlinePayment: OnlinePaymentScreen,
+  onlinePaymentTest: OnlinePaymentScreenTest,
+  noAuthentication: NoAuthenticationScreen,
+  websiteFaq: WebsiteFAQScreen,
+  lumivoLocations: LumoraLocationsScreen,
+  contactOnline: ContactOnlineScreen,
+  faq: FAQScreen,
+  indexHistory: IndexHistoryScreen,
 };
 
 function pageHandler<K extends PageName>(
