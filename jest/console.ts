@@ -24,11 +24,3 @@ export function expectConsole(level: 'error' | 'warn', pattern: RegExp): string[
 export function restoreExpectedConsole(): void {
   while (restorers.length > 0) restorers.pop()?.();
 }
-
-/**
- * The running test makes a request fail on purpose: without a collector the app reports the
- * handled failure as a console warning (`reportHandledError`). Returns the reports.
- */
-export function expectHandledErrorReports(): string[] {
-  return expectConsole('warn', /^(ApiCallError|Error): /);
-}

@@ -16,7 +16,6 @@ import {
   stopRoadHarness,
   STORED_APP_VERSION,
 } from './roadTestKit';
-import { expectHandledErrorReports } from '../../jest/console';
 
 const GENERIC_FAILURE =
   'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
@@ -230,7 +229,6 @@ describe('status check', () => {
   });
 
   it('a callback that throws does not turn the answered call into a failure', async () => {
-    expectHandledErrorReports();
     h.control.injectFault('auth/login', { kind: 'status', status: 0, message: null });
     const answer = await api.login(loginBody(), () => {
       throw new Error('screen fault');
@@ -369,7 +367,6 @@ describe('failures', () => {
   });
 
   it('a server that does not answer in time ends in the failure path', async () => {
-    expectHandledErrorReports();
     await signIn(h, { rememberMe: false });
     const hold = h.control.hold('getParameters');
     api.timeoutMs = 200;

@@ -19,7 +19,7 @@ import { routeTable } from '../../Config/Routers/RouteTable';
 import { navigateTo, stackPaths, syncWithNavigationState } from '../../Config/Routers/navigation';
 import { hideAllOverlays } from '../../Config/Routers/overlays';
 import { fakeBackKey, renderWithNavigator, settle, step } from '../../Config/Routers/testing';
-import { expectConsole, expectHandledErrorReports } from '../../../jest/console';
+import { expectConsole } from '../../../jest/console';
 import { AppDataManager, appDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { DEFAULT_PLACE_KEY, localStorage } from '../../Models/LocalStorage';
@@ -207,7 +207,6 @@ describe('load mode', () => {
   ])(
     'a failed profiles answer (%s): dialog, then the sign-in page on a cleared store',
     async (_, fault, text) => {
-      expectHandledErrorReports();
       localStorage.putBool('rememberMe', true);
       await SecureStorage.addNewItem('user_password', 'secret');
       h.control.injectFault('getProfiles', fault);
@@ -305,7 +304,6 @@ describe('sign-out mode', () => {
   });
 
   test('a failed sign-out with no page beneath ends on the sign-in page', async () => {
-    expectHandledErrorReports();
     h.control.injectFault('auth/logout', { kind: 'http500' });
     await renderWithNavigator(() => <LoadingScreen isLogoutRequest="true" />);
     await waitFor(() =>
@@ -438,7 +436,6 @@ describe('loads that cannot end the usual way', () => {
     ['a failed request keeps the count', { kind: 'http500' as const }, 7],
     ['another status sets it to 0', { kind: 'status' as const, status: 5, message: null }, 0],
   ])('unread messages: %s', async (_, fault, expected) => {
-    expectHandledErrorReports();
     appDataManager.unreadMessages = 7;
     h.control.injectFault('messages', fault);
     await renderWithNavigator(LoadPage);

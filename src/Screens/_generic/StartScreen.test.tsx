@@ -13,7 +13,7 @@ import {
   stopRoadHarness,
 } from '../../API/roadTestKit';
 import { setRoadUi } from '../../API/roadUi';
-import { expectConsole, expectHandledErrorReports } from '../../../jest/console';
+import { expectConsole } from '../../../jest/console';
 import { AppStack } from '../../Config/Routers/AppStack';
 import { ensureRoutesConfigured, pages } from '../../Config/Routers/RouterHandler';
 import { routeTable } from '../../Config/Routers/RouteTable';
@@ -169,7 +169,6 @@ describe('automatic sign-in', () => {
     ['an HTTP failure', { kind: 'http500' as const }, /HTTP 500|A aparut o eroare/],
     ['the session-expired notice', { kind: 'status' as const, status: 400 }, /expirat/],
   ])('%s: one message, then one sign-in page', async (_, fault, text) => {
-    expectHandledErrorReports();
     h.control.injectFault('auth/login', fault);
     let signInPagesBuilt = 0;
     const CountedSignIn = () => {

@@ -18,7 +18,6 @@ import { localStorage } from '../../../Models/LocalStorage';
 import { SecureStorage } from '../../../Models/SecureStorage';
 import { LOGIN_FAILURE_TEXT, SHORT_PASSWORD_MESSAGE } from '../loginForm';
 import { CustomDialogBox } from './CustomDialogBox';
-import { expectHandledErrorReports } from '../../../../jest/console';
 
 /**
  * Waits, inside act, until the answer the screen waits for has been handled. The answers come from a
@@ -183,7 +182,6 @@ test.each([
   ['an HTTP failure', { kind: 'http500' } as const],
   ['a broken connection', { kind: 'disconnect' } as const],
 ])('%s: one message; the dialog stays with the typed values, usable again', async (_n, fault) => {
-  expectHandledErrorReports();
   await renderWithNavigator(Dialog);
   h.control.injectFault('auth/login', fault);
   type('E-mail', DEMO_EMAIL);
