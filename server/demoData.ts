@@ -1,5 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { withBillingHistoryDemo } from './demoHistory';
+
 /**
  * In-memory customer data of the local server. Every date is made relative to "today" when the
  * data is built, so the dashboard always has an invoice due soon, an overdue one, and an open
@@ -221,7 +223,7 @@ function seeded(seed: number): () => number {
 
 // ---------------------------------------------------------------- builders
 
-interface PlaceSpec {
+export interface PlaceSpec {
   nlc: string;
   type: 'electric' | 'gaze';
   alias: string | null;
@@ -236,7 +238,7 @@ interface PlaceSpec {
   newestPdfMissing?: boolean;
 }
 
-interface ProfileSpec {
+export interface ProfileSpec {
   code: string;
   branch: 'QRA' | 'QRB' | 'QRC';
   name: string;
@@ -401,7 +403,12 @@ function payment(invoice: InvoiceData, date: Date, cents: number, details: strin
   };
 }
 
-function buildPlace(spec: PlaceSpec, profile: ProfileSpec, today: Date, seed: number): PlaceData {
+export function buildPlace(
+  spec: PlaceSpec,
+  profile: ProfileSpec,
+  today: Date,
+  seed: number,
+): PlaceData {
   const billing = buildBilling(spec, profile.branch, today, seed);
   const window = spec.windowOpen
     ? { data_min: isoDate(addDays(today, -3)), data_max: isoDate(addDays(today, 4)) }
@@ -694,7 +701,7 @@ export function buildDemoData(today: Date = new Date()): DemoData {
       deleted: false,
     };
   };
-  return {
+  const data: DemoData = {
     profiles,
     users: [
       user(0, ['10000001_QRA', '10000002_QRB', '10000003_QRC'], buildMessages(day, '100')),
@@ -704,6 +711,7 @@ export function buildDemoData(today: Date = new Date()): DemoData {
     ],
     nextMessageId: 1000,
   };
+  return withBillingHistoryDemo(data, day);
 }
 
 /** Client codes that are not attached to any account, with one of their places each. */

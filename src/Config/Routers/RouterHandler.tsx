@@ -12,6 +12,7 @@ import { LoginScreen } from '../../Screens/Login/LoginScreen';
 import { OnlinePaymentScreen } from '../../Screens/OnlinePayment/OnlinePaymentScreen';
 import { OnlinePaymentScreenTest } from '../../Screens/OnlinePayment/OnlinePaymentScreenTest';
 import { NoAuthenticationScreen } from '../../Screens/NoAuthentication/NoAuthenticationScreen';
+import { PartialPaymentScreen } from '../../Screens/PartialPayment/PartialPaymentScreen';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
 import { GenericWebviewScreen } from '../../Screens/_generic/GenericWebviewScreen';
@@ -79,6 +80,7 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   lumivoLocations: LumoraLocationsScreen,
   contactOnline: ContactOnlineScreen,
   faq: FAQScreen,
+  partialPayment: PartialPaymentScreen,
 };
 
 function pageHandler<K extends PageName>(
