@@ -1,6 +1,7 @@
 import React, { type ComponentType } from 'react';
 
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
+import { CreateAccountNewScreen } from '../../Screens/CreateAccountNew/CreateAccountNewScreen';
 import { FAQScreen } from '../../Screens/FAQ/FAQScreen';
 import { FingerprintActivationScreen } from '../../Screens/FingerprintActivation/FingerprintActivationScreen';
 import { ContactOnlineScreen } from '../../Screens/HelpPages/ContactOnlineScreen';
@@ -8,6 +9,7 @@ import { LumoraLocationsScreen } from '../../Screens/HelpPages/LumoraLocationsSc
 import { WebsiteFAQScreen } from '../../Screens/HelpPages/WebsiteFAQScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
+import { SendMessageScreen } from '../../Screens/Messages/SendMessageScreen';
 import { NoAuthenticationScreen } from '../../Screens/NoAuthentication/NoAuthenticationScreen';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
@@ -73,6 +75,8 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   lumivoLocations: LumoraLocationsScreen,
   contactOnline: ContactOnlineScreen,
   faq: FAQScreen,
+  createAccount: CreateAccountNewScreen,
+  sendMessage: SendMessageScreen,
 };
 
 function pageHandler<K extends PageName>(
