@@ -19,7 +19,12 @@ export type Fault =
    * e.g. a sign-in with status 2 and a store notice that still hands out working tokens.
    * Account endpoints only.
    */
-  | { kind: 'answerWith'; status: number; message?: string | string[] | null };
+  | { kind: 'answerWith'; status: number; message?: string | string[] | null }
+  /**
+   * This exact answer, e.g. the payment page answering JSON, a file endpoint answering
+   * {"status":200}, or an HTML error page with HTTP 500.
+   */
+  | { kind: 'raw'; httpStatus: number; contentType: string; body: string };
 
 export interface FaultOptions {
   /** How many matching requests fail (default 1); Infinity until `clearFaults`. */

@@ -78,6 +78,22 @@ function faultFrom(body: Record<string, unknown>): Fault | null {
     case 'notJson':
     case 'disconnect':
       return { kind: body.kind };
+    case 'raw':
+      if (
+        typeof body.httpStatus !== 'number' ||
+        !Number.isInteger(body.httpStatus) ||
+        body.httpStatus < 200 ||
+        body.httpStatus > 599 ||
+        typeof body.contentType !== 'string' ||
+        typeof body.body !== 'string'
+      )
+        return null;
+      return {
+        kind: 'raw',
+        httpStatus: body.httpStatus,
+        contentType: body.contentType,
+        body: body.body,
+      };
     case 'status':
     case 'answerWith': {
       if (typeof body.status !== 'number') return null;

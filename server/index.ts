@@ -126,6 +126,13 @@ function sendFault(res: ServerResponse, fault: Fault): void {
       return;
     case 'answerWith':
       return;
+    case 'raw':
+      res.writeHead(fault.httpStatus, {
+        'Content-Type': fault.contentType,
+        'Cache-Control': 'no-store',
+      });
+      res.end(fault.body);
+      return;
     case 'status':
       sendJson(res, {
         status: fault.status,

@@ -490,3 +490,49 @@ describe('changes stay in the data', () => {
     expect((await unread()).map((m) => m.message_id)).toEqual([before[1]!.message_id]);
   });
 });
+
+describe('answer variants of the pages outside the account API', () => {
+  test.each([
+    ['invoicePdf', 200, 'application/json', '{"status":200}'],
+    ['invoicePdf', 500, 'text/html; charset=utf-8', '<html><body><h1>500</h1></body></html>'],
+    ['onlinePayment', 200, 'application/json', '{"status":0,"message":null}'],
+  ])(
+    '%s answers once with HTTP %i %s, set through the control API',
+    async (endpoint, httpStatus, contentType, body) => {
+      const set = await httpRequest(`${started.url}/__control/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ endpoint, kind: 'raw', httpStatus, contentType, body }),
+      });
+      expect(set.status).toBe(200);
+      const path =
+        endpoint === 'invoicePdf'
+          ? '/account/invoices/pdf/X.pdf'
+          : '/online-payment-mobile/index.php';
+      const res = await httpRequest(`${started.url}${path}`, {
+        method: endpoint === 'invoicePdf' ? 'GET' : 'POST',
+        headers: { Authorization: 'Bearer ' + token },
+      });
+      expect([res.status, res.headers['content-type'], res.text]).toEqual([
+        httpStatus,
+        contentType,
+        body,
+      ]);
+    },
+  );
+
+  test('a raw answer with a malformed status is refused by the control API', async () => {
+    const set = await httpRequest(`${started.url}/__control/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        endpoint: 'invoicePdf',
+        kind: 'raw',
+        httpStatus: 99,
+        contentType: 'x',
+        body: '',
+      }),
+    });
+    expect(set.status).toBe(400);
+  });
+});

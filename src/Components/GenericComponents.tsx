@@ -598,3 +598,10 @@ const builderStyles = StyleSheet.create({
   centredLogo: { width: '100%', maxWidth: 625, aspectRatio: 625 / 144 },
   loadingLogo: { paddingTop: 100, alignSelf: 'stretch' },
 });
+
+export {
+  returnTableCell1,
+  returnTableCellForHistoricPayment,
+  returnTableHeadCell,
+  returnTextTableCell,
+} from './InvoiceTableCells';

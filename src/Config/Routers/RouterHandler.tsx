@@ -8,8 +8,11 @@ import { ContactOnlineScreen } from '../../Screens/HelpPages/ContactOnlineScreen
 import { LumoraLocationsScreen } from '../../Screens/HelpPages/LumoraLocationsScreen';
 import { WebsiteFAQScreen } from '../../Screens/HelpPages/WebsiteFAQScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
+import { InvoicesAndPaymentsScreen } from '../../Screens/InvoicesAndPayments/InvoicesAndPaymentsScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
 import { SendMessageScreen } from '../../Screens/Messages/SendMessageScreen';
+import { OnlinePaymentScreen } from '../../Screens/OnlinePayment/OnlinePaymentScreen';
+import { OnlinePaymentScreenTest } from '../../Screens/OnlinePayment/OnlinePaymentScreenTest';
 import { NoAuthenticationScreen } from '../../Screens/NoAuthentication/NoAuthenticationScreen';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
@@ -70,6 +73,9 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   startScreen: StartScreen,
   fingerprintActivation: FingerprintActivationScreen,
   webviewScreen: GenericWebviewScreen,
+  invoicesAndPayments: InvoicesAndPaymentsScreen,
+  onlinePayment: OnlinePaymentScreen,
+  onlinePaymentTest: OnlinePaymentScreenTest,
   noAuthentication: NoAuthenticationScreen,
   websiteFaq: WebsiteFAQScreen,
   lumivoLocations: LumoraLocationsScreen,

@@ -8,6 +8,7 @@ import { GENERIC_FAILURE_TEXT } from '../../Utils/Utils';
 import { injectedScripts } from '../../../jest/webViewMock';
 import { bundledPages } from './bundledPages';
 import {
+  addressForLog,
   chooseWebContent,
   FOOTER_SCRIPT,
   GenericWebviewScreen,
@@ -132,16 +133,28 @@ test('HTML text is loaded as HTML, with the child in a strip under the page', as
   expect(screen.getByText('Sunt de acord')).toBeTruthy();
 });
 
-test('a failed load is written to the debug console as one line', async () => {
+test('a failed load is written to the debug console as one line, without the query', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await show({ url: `${site}/asistenta/` });
   await step(() =>
     fireEvent(screen.getByTestId('web-view'), 'error', {
-      nativeEvent: { url: `${site}/asistenta/`, code: -2, description: 'host lookup' },
+      nativeEvent: {
+        url: `${site}/asistenta/?email=ana%40example.com&codclient=12345678`,
+        code: -2,
+        description: 'host lookup',
+      },
     }),
   );
   expect(log).toHaveBeenCalledWith(`[s=${site}/asistenta/]\t[i=-2]\t[s2=host lookup]`);
   log.mockRestore();
+});
+
+test.each([
+  ['https://www.example.ro/contact/?email=a%40b.ro#top', 'https://www.example.ro/contact/'],
+  ['about:srcdoc', 'about:'],
+  ['not an address', ''],
+])('the logged form of %s is %s', (url, logged) => {
+  expect(addressForLog(url)).toBe(logged);
 });
 
 function routeEscaped(url: string): string {

@@ -48,6 +48,19 @@ export function chooseWebContent(props: GenericWebviewScreenProps): WebFrameCont
   return { kind: 'address', url, method: props.isPostRequest === true ? 'POST' : 'GET' };
 }
 
+/**
+ * The address as a load failure may log it: origin and path only. The query of a help page carries
+ * the user's e-mail and client code, which stay out of logs.
+ */
+export function addressForLog(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return parsed.origin === 'null' ? parsed.protocol : `${parsed.origin}${parsed.pathname}`;
+  } catch {
+    return '';
+  }
+}
+
 export function GenericWebviewScreen(props: GenericWebviewScreenProps) {
   const screen = useGenericScreenState();
   const { withLoader = true, webviewChild } = props;
@@ -60,7 +73,7 @@ export function GenericWebviewScreen(props: GenericWebviewScreenProps) {
   }, [withLoader, setInAsyncCallState]);
   const onLoadEnd = useCallback(() => setInAsyncCallState(false), [setInAsyncCallState]);
   const onLoadError = useCallback((url: string, code: string, message: string) => {
-    if (__DEV__) console.log(`[s=${url}]\t[i=${code}]\t[s2=${message}]`);
+    if (__DEV__) console.log(`[s=${addressForLog(url)}]\t[i=${code}]\t[s2=${message}]`);
   }, []);
 
   const page =

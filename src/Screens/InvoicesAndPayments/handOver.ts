@@ -1,0 +1,33 @@
+import { navigateTo } from '../../Config/Routers/navigation';
+import { routePaths } from '../../Config/Routers/routes';
+import { appDataManager } from '../../Models/AppDataManager';
+import type { PaymentModel } from '../../Models/PaymentModel/PaymentModel';
+import { Utils } from '../../Utils/Utils';
+
+/** Puts the records in the hand-over list (the same list object, refilled) that the next page reads. */
+export function fillHandOverList(records: readonly PaymentModel[]): void {
+  const list = Utils.clearList(appDataManager.listPaymentModel);
+  list.push(...records);
+}
+
+// A page that is not part of the app yet opens nothing; that is not an error of this page.
+const go = (path: string, replace = false) => navigateTo(path, { replace }).catch(() => undefined);
+
+/** Full payment: every record pays its whole unpaid value. */
+export function makePayment(records: readonly PaymentModel[]): void {
+  for (const r of records) r.valoare_achitata = r.valoare_restanta;
+  fillHandOverList(records);
+  void go(routePaths.onlinePayment);
+}
+
+/** Partial payment: the records go unchanged; the next page asks for the amounts. */
+export function makePartialPayment(records: readonly PaymentModel[]): void {
+  fillHandOverList(records);
+  void go(routePaths.partialPayment);
+}
+
+/** The details dialog's payment of one invoice, in place of the dialog. */
+export function paySingleInvoice(record: PaymentModel): void {
+  fillHandOverList([record]);
+  void go(routePaths.onlinePayment, true);
+}
