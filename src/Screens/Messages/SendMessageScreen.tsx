@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { APIWrapper, answerOf } from '../../API/APIWrapper';
@@ -8,8 +8,15 @@ import { navigateTo } from '../../Config/Routers/navigation';
 import { routePaths } from '../../Config/Routers/routes';
 import { AppDataManager } from '../../Models/AppDataManager';
 import { MasterPageScreen, useGenericScreenState } from '../_generic/GenericScreenState';
+import { OnceAtATime } from '../_generic/onceAtATime';
 import { sendMessageOutcome } from './sendMessageOutcome';
-import { type ChosenPlace, backRouteOf, initialPlace, pickedPlace, placeLines } from './sendMessageRoute';
+import {
+  type ChosenPlace,
+  backRouteOf,
+  initialPlace,
+  pickedPlace,
+  placeLines,
+} from './sendMessageRoute';
 
 export interface SendMessageScreenProps {
   /** The return route, with "/" written as "[slash]" and "?" as "[qmark]". */
@@ -27,7 +34,8 @@ export function SendMessageScreen({ routeToGoBack }: SendMessageScreenProps) {
   const [message, setMessage] = useState('');
   // After a refused send the field is checked on every change.
   const [autoValidate, setAutoValidate] = useState(false);
-  const sending = useRef(false);
+  // Guards against a second tap before the busy overlay is drawn.
+  const [sending] = useState(() => new OnceAtATime());
 
   const backRoute = backRouteOf(routeToGoBack);
   const error = autoValidate ? screen.validations.validateEmptyField(message) : null;
@@ -39,12 +47,11 @@ export function SendMessageScreen({ routeToGoBack }: SendMessageScreenProps) {
   };
 
   const submitForm = async () => {
-    if (sending.current) return;
     if (screen.validations.validateEmptyField(message) !== null) {
       setAutoValidate(true);
       return;
     }
-    sending.current = true;
+    if (!sending.start()) return;
     screen.setInAsyncCallState(true);
     // The client runs this once the answer's message dialog has had its "Ok" (at once without one).
     let confirm: () => void = () => undefined;
@@ -69,7 +76,7 @@ export function SendMessageScreen({ routeToGoBack }: SendMessageScreenProps) {
         screen.showInSnackBar(outcome.snackBar);
       }
     } finally {
-      sending.current = false;
+      sending.end();
       screen.setInAsyncCallState(false);
     }
   };
