@@ -8,6 +8,10 @@ import { navigateTo } from './navigation';
  */
 export function installBrowserTestHook(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-  (window as unknown as { myLumivoOpenPath?: (path: string) => Promise<void> }).myLumivoOpenPath =
-    (path: string) => navigateTo(path).catch(() => undefined);
+  // Answers at once: the navigation's own promise settles only when the page goes.
+  (window as unknown as { myLumivoOpenPath?: (path: string) => void }).myLumivoOpenPath = (
+    path: string,
+  ) => {
+    navigateTo(path).catch(() => undefined);
+  };
 }
