@@ -14,6 +14,7 @@ import { WebsiteFAQScreen } from '../../Screens/HelpPages/WebsiteFAQScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
 import { InvoicesAndPaymentsScreen } from '../../Screens/InvoicesAndPayments/InvoicesAndPaymentsScreen';
 import { IndexHistoryScreen } from '../../Screens/Index/IndexHistoryScreen';
+import { RegisterIndexScreen } from '../../Screens/Index/RegisterIndexScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
 import { InboxMessagesScreen } from '../../Screens/Messages/InboxMessagesScreen';
 import { MessageViewerScreen } from '../../Screens/Messages/MessageViewerScreen';
@@ -97,6 +98,7 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   contactOnline: ContactOnlineScreen,
   faq: FAQScreen,
   indexHistory: IndexHistoryScreen,
+  registerIndex: RegisterIndexScreen,
 };
 
 function pageHandler<K extends PageName>(
