@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   DEMO_EMAIL,
@@ -171,6 +171,9 @@ describe('store-version check', () => {
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
     expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
+    // The button spans the dialog: its row stretches it instead of centring it at its label's size.
+    const row = screen.getByTestId('update-app-action');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ alignItems: 'stretch' });
     fireEvent.press(screen.getByRole('button', { name: UPDATE_BUTTON }));
     await settle();
     expect(openStorePage).toHaveBeenCalledTimes(1);
