@@ -15,6 +15,7 @@ import { WebsiteFAQScreen } from '../../Screens/HelpPages/WebsiteFAQScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
 import { InvoicesAndPaymentsScreen } from '../../Screens/InvoicesAndPayments/InvoicesAndPaymentsScreen';
 import { IndexHistoryScreen } from '../../Screens/Index/IndexHistoryScreen';
+import { RegisterIndexScreen } from '../../Screens/Index/RegisterIndexScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
 import { SendMessageScreen } from '../../Screens/Messages/SendMessageScreen';
 import { InboxMessagesScreen } from '../../Screens/Messages/InboxMessagesScreen';
@@ -101,6 +102,7 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   createAccount: CreateAccountNewScreen,
   sendMessage: SendMessageScreen,
   indexHistory: IndexHistoryScreen,
+  registerIndex: RegisterIndexScreen,
 };
 
 function pageHandler<K extends PageName>(
