@@ -71,12 +71,6 @@ test('on the home page the bar, the home button and the client chip open pages b
     const firstProfile = homePagesBuilt()[0] ?? '';
     assert.deepEqual(await selectedItems(page), ['Acasă']);
 
-    // A bar item whose page is not part of the app yet opens nothing, and the home page keeps
-    // its place as the current route: the client chip below reopens it.
-    await topBar(page).getByRole('tab', { name: 'Index' }).click();
-    await page.waitForTimeout(300);
-    assert.equal(homePagesBuilt().length, 1);
-
     const firstCode = firstProfile.replace(/_.*/, '');
     await page
       .getByRole('button', { name: `Cod Client: ${firstCode}` })
@@ -106,6 +100,12 @@ test('on the home page the bar, the home button and the client chip open pages b
     await waitForHomePages(4);
     assert.deepEqual(await selectedItems(page), ['Acasă']);
     assert.deepEqual(homePagesBuilt().slice(2), [switched, switched]);
+
+    // "Index" pushes the meter page and marks its own item.
+    await topBar(page).getByRole('tab', { name: 'Index' }).click();
+    await page.locator('[data-testid="history-card"]:visible').waitFor({ timeout: PAGE_TIMEOUT });
+    assert.deepEqual(await selectedItems(page), ['Index']);
+    assert.equal(homePagesBuilt().length, 4);
 
     await screenshot(page, 'navigation-home');
     assert.deepEqual(errors, []);

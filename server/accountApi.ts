@@ -1,5 +1,5 @@
 import { CLIENT_TYPES, SUBSIDIARIES, hashPassword, isoDate, passwordMatches } from './demoData';
-import type { DemoData, PlaceData, ProfileData, UserData } from './demoData';
+import type { AccountData, DemoData, PlaceData, ProfileData, UserData } from './demoData';
 import { isPlainObject } from './http';
 import type { Session, TokenStore } from './tokens';
 
@@ -151,15 +151,20 @@ function findMeter(ctx: Ctx, meterId: string) {
   return undefined;
 }
 
+/** The billing accounts of a client code: those of its places, then its extra ones. */
+function accountsOf(profile: ProfileData): AccountData[] {
+  return [...profile.places.map((place) => place.account), ...profile.extraAccounts];
+}
+
 function allAccounts(ctx: Ctx) {
   if (!ctx.user) return [];
   return userProfiles(ctx.data, ctx.user).flatMap((p) =>
-    p.places.map((place) => ({ profile: p, place, account: place.account })),
+    accountsOf(p).map((account) => ({ profile: p, account })),
   );
 }
 
 function accountOfProfile(ctx: Ctx, accountNo: string) {
-  return ctx.profile?.places.find((p) => p.account.account_no === accountNo)?.account;
+  return ctx.profile ? accountsOf(ctx.profile).find((a) => a.account_no === accountNo) : undefined;
 }
 
 function isFlag(value: string): boolean {
@@ -342,10 +347,16 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       if (user.profileIds.includes(id)) {
         return envelope(STATUS.refused, 'Codul de client este deja adăugat în cont.');
       }
+      if (ctx.data.users.some((u) => !u.deleted && u.profileIds.includes(id))) {
+        return envelope(STATUS.refused, 'Codul de client aparține altui cont.');
+      }
       const profile = ctx.data.profiles.get(id);
       const nlc = str(ctx, 'nlc_identifier').trim();
       if (!profile || !profile.places.some((p) => p.nlc_identifier === nlc)) {
-        return envelope(STATUS.refused, 'Codul de client și locul de consum nu corespund.');
+        return envelope(STATUS.refused, [
+          'Codul de client și locul de consum nu corespund.',
+          'Verificați datele de pe factură.',
+        ]);
       }
       user.profileIds.push(id);
       return envelope(STATUS.ok, null);
@@ -407,12 +418,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const accountNo = str(ctx, 'account_no');
       const account = accountOfProfile(ctx, accountNo);
       if (!account) return envelope(STATUS.notFound, 'Contul de facturare nu a fost găsit.');
-      return envelope(
-        STATUS.ok,
-        null,
-        { ind_el_bill: account.ind_el_bill, ind_el_avis: account.ind_el_avis },
-        { account_no: accountNo },
-      );
+      if (account.statusUnreadable) return envelope(STATUS.refused, account.statusUnreadable);
+      const flags: Record<string, string> = { ind_el_bill: account.ind_el_bill };
+      if (account.ind_el_avis !== null) flags.ind_el_avis = account.ind_el_avis;
+      return envelope(STATUS.ok, null, flags, { account_no: accountNo });
     },
   },
   setStatusFE: {
@@ -429,6 +438,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       if (!isFlag(avis) || !isFlag(bill)) {
         return envelope(STATUS.invalid, 'ind_el_avis și ind_el_bill trebuie să fie "0" sau "1".');
       }
+      if (account.changeRefused) return envelope(STATUS.refused, account.changeRefused);
       account.ind_el_avis = avis;
       account.ind_el_bill = bill;
       return envelope(STATUS.ok, null, null, { account_no: accountNo });
@@ -447,7 +457,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     keys: { nlc_identifier: 'text' },
     handle: (ctx) => {
       const place = placeOf(ctx, str(ctx, 'nlc_identifier'));
-      return place ? metersAnswer(ctx, [place]) : placeNotFound();
+      if (!place) return placeNotFound();
+      if (!place.meterListWithOtherPlaces) return metersAnswer(ctx, [place]);
+      // Like the profile's list: the place's own meters first, then those of its other places.
+      const others = ctx.profile!.places.filter((p) => p !== place);
+      return metersAnswer(ctx, [place, ...others], [place]);
     },
   },
   'meters/history': {
@@ -505,7 +519,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const nlc = str(ctx, 'nlc_identifier');
       const place = placeOf(ctx, nlc);
       if (!place) return placeNotFound();
-      return envelope(STATUS.ok, null, { ...place.readingWindow }, { nlc_identifier: nlc });
+      const window = place.windowWithoutBody ? null : { ...place.readingWindow };
+      return envelope(STATUS.ok, null, window, { nlc_identifier: nlc });
     },
   },
   'meters/setMeterIndex': {
@@ -548,7 +563,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       return envelope(
         STATUS.ok,
         null,
-        { discounts: place.discounts.map((d) => ({ ...d })) },
+        place.discountsWithoutList ? {} : { discounts: place.discounts.map((d) => ({ ...d })) },
         { nlc_identifier: nlc },
       );
     },
@@ -579,6 +594,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const value = str(ctx, 'self_reading');
       if (!isFlag(value))
         return envelope(STATUS.invalid, 'self_reading trebuie să fie "0" sau "1".');
+      if (place.refusesSelfReading)
+        return envelope(
+          STATUS.refused,
+          'Opțiunea de autocitire nu poate fi schimbată pentru acest loc de consum.',
+        );
       place.contract.ind_self_reading = value;
       return envelope(STATUS.ok, null);
     },
@@ -694,9 +714,9 @@ function checkClient(ctx: Ctx): Envelope | null {
   return null;
 }
 
-function metersAnswer(ctx: Ctx, places: PlaceData[]): Envelope {
+function metersAnswer(ctx: Ctx, places: PlaceData[], windowPlaces = places): Envelope {
   const today = ctx.deps.today();
-  const open = places.some((p) => windowOpen(p, today));
+  const open = windowPlaces.some((p) => windowOpen(p, today));
   return envelope(STATUS.ok, null, {
     meters: places.flatMap((place) =>
       place.meters.map((m) => ({
@@ -758,6 +778,11 @@ function registerIndex(ctx: Ctx): Envelope {
     const label = dial?.name ?? id;
     const errors: IndexError[] = [];
     const digits = value.trim().replace(',', '.');
+    // The app sends every dial of the meter; a dial left empty carries no reading.
+    if (dial && digits === '') {
+      answer.push({ [label]: errors });
+      continue;
+    }
     if (!dial) errors.push({ code: 'IDX04', mesaj: 'Cadranul nu aparține contorului.' });
     else if (!open)
       errors.push({ code: 'IDX01', mesaj: 'Perioada de transmitere a indexului este închisă.' });

@@ -1,6 +1,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { withBillingHistoryDemo } from './demoHistory';
+import { METER_DEMO_PROFILE } from './meterDemo';
+import { extraBillingAccounts } from './electronicInvoiceData';
 
 /**
  * In-memory customer data of the local server. Every date is made relative to "today" when the
@@ -79,9 +81,17 @@ export interface PlaceData {
   invoices: InvoiceData[];
   payments: PaymentData[];
   readingWindow: { data_min: string; data_max: string };
+  /** The window request answers status 0 without a body. */
+  windowWithoutBody?: boolean;
+  /** The place's meter list also lists the meters of the profile's other places. */
+  meterListWithOtherPlaces?: boolean;
   contract: ContractData;
   discounts: DiscountData[];
   account: AccountData;
+  /** The exemptions answer carries a body without its "discounts" list. */
+  discountsWithoutList?: boolean;
+  /** Every self-reading change of this place is refused. */
+  refusesSelfReading?: boolean;
 }
 
 export interface AccountData {
@@ -89,7 +99,12 @@ export interface AccountData {
   account_address: string;
   tip_cont: string;
   ind_el_bill: string;
-  ind_el_avis: string;
+  /** null: the status answer leaves the notice flag out. */
+  ind_el_avis: string | null;
+  /** The status cannot be read: the refusal message. */
+  statusUnreadable?: string;
+  /** The options cannot be changed: the refusal message. */
+  changeRefused?: string;
 }
 
 export interface ProfileData {
@@ -101,6 +116,8 @@ export interface ProfileData {
   client_cnp: string;
   client_address: string;
   places: PlaceData[];
+  /** Billing accounts besides those of the places. */
+  extraAccounts: AccountData[];
 }
 
 export interface MessageData {
@@ -147,6 +164,7 @@ export const DEMO_USERS = [
   { email: 'ana.popescu@example.com', password: 'Lumivo2026!', fullName: 'Ana Popescu' },
   { email: 'mihai.ionescu@example.com', password: 'Lumivo2026!', fullName: 'Mihai Ionescu' },
   { email: 'elena.marin@example.com', password: 'Lumivo2026!', fullName: 'Elena Marin' },
+  { email: 'ioan.tudor@example.com', password: 'Lumivo2026!', fullName: 'Ioan Tudor' },
 ] as const;
 
 // ---------------------------------------------------------------- passwords
@@ -234,8 +252,15 @@ export interface PlaceSpec {
   selfReading: boolean;
   eInvoice: { bill: string; avis: string };
   discount?: boolean;
+  discountsWithoutList?: boolean;
+  refusesSelfReading?: boolean;
   /** The newest invoice has no file on the server. */
   newestPdfMissing?: boolean;
+  /** A closed window that ended a few days ago, or a window answer without body. */
+  windowKind?: 'ended' | 'withoutBody';
+  /** One reading of the history carries a date that cannot be read. */
+  unreadableReadingDate?: boolean;
+  meterListWithOtherPlaces?: boolean;
 }
 
 export interface ProfileSpec {
@@ -254,6 +279,8 @@ const OFFICES: Record<string, string> = {
   QRB: 'Agenția comercială Brașov',
   QRC: 'Agenția comercială Iași',
 };
+
+const HISTORY_MONTHS = 36;
 
 function buildMeters(spec: PlaceSpec, profileCode: string, today: Date, seed: number): MeterData[] {
   const random = seeded(seed);
@@ -280,9 +307,9 @@ function buildMeters(spec: PlaceSpec, profileCode: string, today: Date, seed: nu
     const meterId = `MTR_${base}_${def.serial}`;
     const starts = def.dials.map(() => 1000 + Math.floor(random() * 9000));
     const history: MeterData['history'] = [];
-    // Twelve monthly readings, the newest a month ago; dial values grow with each reading.
+    // Three years of monthly readings, the newest a month ago; dial values grow with each reading.
     const totals = starts.map(() => 0);
-    for (let k = 12; k >= 1; k -= 1) {
+    for (let k = HISTORY_MONTHS; k >= 1; k -= 1) {
       const when = addMonths(today, -k);
       const values = def.dials.map((dial, i) => {
         totals[i] = (totals[i] ?? 0) + dial.perMonth + Math.floor(random() * dial.perMonth * 0.4);
@@ -297,6 +324,15 @@ function buildMeters(spec: PlaceSpec, profileCode: string, today: Date, seed: nu
       });
     }
     history.reverse(); // newest first, as the real server lists them
+    if (spec.unreadableReadingDate && history.length > 2) {
+      history.splice(2, 0, {
+        date_registered: 'data necunoscută',
+        dial_values: def.dials.map((_, i) => ({
+          dial_unique_identifier: `DIAL_${base}_${def.serial}_${i + 1}`,
+          dial_value: '1',
+        })),
+      });
+    }
     const latest = history[0]?.dial_values ?? [];
     return {
       id: meterId,
@@ -412,7 +448,9 @@ export function buildPlace(
   const billing = buildBilling(spec, profile.branch, today, seed);
   const window = spec.windowOpen
     ? { data_min: isoDate(addDays(today, -3)), data_max: isoDate(addDays(today, 4)) }
-    : { data_min: isoDate(addDays(today, 12)), data_max: isoDate(addDays(today, 19)) };
+    : spec.windowKind === 'ended'
+      ? { data_min: isoDate(addDays(today, -12)), data_max: isoDate(addDays(today, -5)) }
+      : { data_min: isoDate(addDays(today, 12)), data_max: isoDate(addDays(today, 19)) };
   return {
     nlc_identifier: spec.nlc,
     nlc_display_label: spec.address,
@@ -422,6 +460,8 @@ export function buildPlace(
     invoices: billing.invoices,
     payments: billing.payments,
     readingWindow: window,
+    windowWithoutBody: spec.windowKind === 'withoutBody',
+    meterListWithOtherPlaces: spec.meterListWithOtherPlaces ?? false,
     contract: {
       contract_address: spec.address,
       contract_type: 'Nedeterminată',
@@ -462,6 +502,8 @@ export function buildPlace(
       ind_el_bill: spec.eInvoice.bill,
       ind_el_avis: spec.eInvoice.avis,
     },
+    discountsWithoutList: spec.discountsWithoutList,
+    refusesSelfReading: spec.refusesSelfReading,
   };
 }
 
@@ -469,7 +511,7 @@ const PROFILE_SPECS: ProfileSpec[] = [
   {
     code: '10000001',
     branch: 'QRA',
-    name: 'Ana Popescu',
+    name: 'Popescu Ana',
     type: 'PF',
     phone: '0740000001',
     cnp: '2850101120001',
@@ -502,7 +544,7 @@ const PROFILE_SPECS: ProfileSpec[] = [
   {
     code: '10000002',
     branch: 'QRB',
-    name: 'Ana Popescu',
+    name: 'Popescu Ana',
     type: 'PF',
     phone: '0740000001',
     cnp: '2850101120001',
@@ -527,6 +569,7 @@ const PROFILE_SPECS: ProfileSpec[] = [
         windowOpen: false,
         selfReading: false,
         eInvoice: { bill: '0', avis: '1' },
+        refusesSelfReading: true,
       },
     ],
   },
@@ -548,13 +591,14 @@ const PROFILE_SPECS: ProfileSpec[] = [
         windowOpen: true,
         selfReading: false,
         eInvoice: { bill: '1', avis: '0' },
+        discountsWithoutList: true,
       },
     ],
   },
   {
     code: '20000001',
     branch: 'QRB',
-    name: 'Mihai Ionescu',
+    name: 'Ionescu Mihai',
     type: 'PF',
     phone: '0740000002',
     cnp: '1790202080002',
@@ -586,7 +630,7 @@ const PROFILE_SPECS: ProfileSpec[] = [
   {
     code: '30000001',
     branch: 'QRA',
-    name: 'Ioana Dumitrescu',
+    name: 'Dumitrescu Ioana',
     type: 'PF',
     phone: '0740000003',
     cnp: '2900303120003',
@@ -607,7 +651,7 @@ const PROFILE_SPECS: ProfileSpec[] = [
   {
     code: '30000002',
     branch: 'QRC',
-    name: 'Radu Stan',
+    name: 'Stan Radu',
     type: 'PF',
     phone: '0740000004',
     cnp: '1880404220004',
@@ -625,6 +669,8 @@ const PROFILE_SPECS: ProfileSpec[] = [
       },
     ],
   },
+  // The meter screen's own states (ended window, window without body, open gas window).
+  METER_DEMO_PROFILE,
 ];
 
 function buildMessages(today: Date, first: string): MessageData[] {
@@ -664,6 +710,42 @@ function buildMessages(today: Date, first: string): MessageData[] {
       message_type: 'WO101',
       message_state: '1',
     },
+    {
+      message_id: first + '5',
+      message_date: at(2, 16),
+      subject: 'Noutăți în contul tău',
+      // The script and the handler must never run inside the app.
+      content:
+        '<p id="news">Am adăugat noi funcții în aplicație. Detalii pe <a href="https://example.com/noutati">site</a>.</p>' +
+        '<script>document.getElementById("news").textContent = "SCRIPT-RAN"; window.top.__messageScriptRan = true;</script>' +
+        '<img src="x" alt="" onerror="window.top.__messageScriptRan = true">',
+      message_type: 'WO106',
+      message_state: '0',
+    },
+    {
+      message_id: first + '6',
+      message_date: at(100, 8),
+      subject: 'Modificare program de lucru',
+      content: '<p>Agențiile comerciale au un program nou de lucru.</p>',
+      message_type: '',
+      message_state: '1',
+    },
+    {
+      message_id: first + '7',
+      message_date: at(200, 12),
+      subject: 'Actualizare date de contact',
+      content: '<p>Te rugăm să îți verifici datele de contact din cont.</p>',
+      message_type: 'WO101',
+      message_state: '1',
+    },
+    {
+      message_id: first + '8',
+      message_date: at(400, 9),
+      subject: 'Bine ai venit!',
+      content: '<p>Contul tău a fost creat cu succes.</p>',
+      message_type: '',
+      message_state: '1',
+    },
   ];
 }
 
@@ -683,6 +765,7 @@ export function buildDemoData(today: Date = new Date()): DemoData {
       places: spec.places.map((place, placeIndex) =>
         buildPlace(place, spec, day, profileIndex * 10 + placeIndex + 1),
       ),
+      extraAccounts: extraBillingAccounts(id),
     });
   });
   const user = (index: number, profileIds: string[], messages: MessageData[]): UserData => {
@@ -705,9 +788,14 @@ export function buildDemoData(today: Date = new Date()): DemoData {
     profiles,
     users: [
       user(0, ['10000001_QRA', '10000002_QRB', '10000003_QRC'], buildMessages(day, '100')),
-      user(1, ['20000001_QRB'], buildMessages(day, '200').slice(2)),
+      user(1, ['20000001_QRB'], buildMessages(day, '200').slice(2, 4)),
       // An account whose client codes are not synchronised yet: no profiles at all.
       user(2, [], []),
+      user(
+        3,
+        [METER_DEMO_PROFILE.code + '_' + METER_DEMO_PROFILE.branch],
+        buildMessages(day, '400').slice(2),
+      ),
     ],
     nextMessageId: 1000,
   };

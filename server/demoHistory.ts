@@ -20,7 +20,7 @@ export const LONG_HISTORY_USER = {
   fullName: 'Dan Georgescu',
 } as const;
 
-export const LONG_HISTORY_PROFILE = '40000001_QRA';
+export const LONG_HISTORY_PROFILE = '50000001_QRA';
 /** Monthly invoices per place of the long-history account. */
 export const LONG_HISTORY_MONTHS = 360;
 
@@ -74,7 +74,7 @@ function addPaymentCases(data: DemoData, today: Date): void {
 }
 
 const LONG_PROFILE: ProfileSpec = {
-  code: '40000001',
+  code: '50000001',
   branch: 'QRA',
   name: 'Dan Georgescu',
   type: 'PF',
@@ -83,7 +83,7 @@ const LONG_PROFILE: ProfileSpec = {
   address: 'Cluj, Turda, strada Republicii, nr. 40',
   places: [
     {
-      nlc: '4000011',
+      nlc: '5000011',
       type: 'electric',
       alias: 'Casa',
       address: 'Cluj, Turda, strada Republicii, nr. 40',
@@ -93,7 +93,7 @@ const LONG_PROFILE: ProfileSpec = {
       eInvoice: { bill: '1', avis: '0' },
     },
     {
-      nlc: '4000012',
+      nlc: '5000012',
       type: 'gaze',
       alias: null,
       address: 'Cluj, Turda, strada Republicii, nr. 40',
@@ -103,7 +103,7 @@ const LONG_PROFILE: ProfileSpec = {
       eInvoice: { bill: '0', avis: '0' },
     },
     {
-      nlc: '4000013',
+      nlc: '5000013',
       type: 'electric',
       alias: 'Atelier',
       address: 'Cluj, Turda, strada Fabricii, nr. 3',
@@ -127,7 +127,7 @@ function longBilling(place: PlaceData, placeIndex: number, today: Date) {
     const fiscal = `LMVQRA${issue.getFullYear()}${pad(seq, 6)}`;
     const totalCents = (gas ? 9000 : 12000) + ((k * 7919 + placeIndex * 104729) % 25000);
     const cancelled = k % 40 === 17;
-    const unpaidCents = k === 0 && place.nlc_identifier !== '4000013' ? totalCents : 0;
+    const unpaidCents = k === 0 && place.nlc_identifier !== '5000013' ? totalCents : 0;
     const invoice: InvoiceData = {
       invoice_id: `${place.nlc_identifier}_${seq}_${issueText}_1`,
       invoice_status: cancelled ? '2' : unpaidCents > 0 ? '1' : '3',
@@ -177,6 +177,7 @@ function addLongHistoryAccount(data: DemoData, today: Date): void {
     client_cnp: LONG_PROFILE.cnp,
     client_address: LONG_PROFILE.address,
     places,
+    extraAccounts: [],
   });
   const { salt, hash } = longHistoryHash();
   const user: UserData = {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
+import { openUrl } from './openUrl';
 import type { WebFrameProps } from './webFrameTypes';
 
 export type { WebFrameContent, WebFrameProps } from './webFrameTypes';
@@ -25,6 +26,8 @@ export function WebFrame({
         : { uri: content.url },
   );
   const style = useMemo(() => StyleSheet.flatten(styles.view), []);
+  // Untrusted HTML: no JavaScript, and a tapped web link goes to the system browser.
+  const untrusted = content.kind === 'html' && content.untrusted === true;
   return (
     <WebView
       ref={view}
@@ -33,12 +36,23 @@ export function WebFrame({
       source={source}
       cacheEnabled={false}
       cacheMode="LOAD_NO_CACHE"
-      javaScriptCanOpenWindowsAutomatically
+      javaScriptEnabled={!untrusted}
+      javaScriptCanOpenWindowsAutomatically={!untrusted}
+      onShouldStartLoadWithRequest={
+        untrusted
+          ? (request) => {
+              if (!/^https?:/i.test(request.url)) return /^(about|data):/i.test(request.url);
+              void openUrl(request.url);
+              return false;
+            }
+          : undefined
+      }
       scalesPageToFit
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => {
         onLoadEnd?.();
-        if (afterLoadScript) view.current?.injectJavaScript(`${afterLoadScript}\ntrue;`);
+        if (afterLoadScript && !untrusted)
+          view.current?.injectJavaScript(`${afterLoadScript}\ntrue;`);
       }}
       onError={(event) => {
         const e = event.nativeEvent;

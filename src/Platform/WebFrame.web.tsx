@@ -11,6 +11,16 @@ export type { WebFrameContent, WebFrameProps } from './webFrameTypes';
  */
 export const HTML_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
 
+/** Untrusted HTML runs nothing; a tapped link opens in a tab of its own, outside the sandbox. */
+export const UNTRUSTED_HTML_FRAME_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
+
+function frameDocument(content: WebFrameProps['content'], script: string | undefined) {
+  if (content.kind !== 'html') return undefined;
+  return content.untrusted === true
+    ? `<base target="_blank">${content.html}`
+    : withScript(content.html, script);
+}
+
 function withScript(html: string, script: string | undefined): string {
   if (!script) return html;
   // The frame's own script runs after each load, inside the sandbox; a closing tag in our script
@@ -78,8 +88,14 @@ export function WebFrame({ content, onLoadStart, onLoadEnd, afterLoadScript }: W
         title="Pagină web"
         data-testid="web-frame"
         src={chosen.kind === 'address' && chosen.method === 'GET' ? chosen.url : undefined}
-        srcDoc={chosen.kind === 'html' ? withScript(chosen.html, afterLoadScript) : undefined}
-        sandbox={chosen.kind === 'html' ? HTML_FRAME_SANDBOX : undefined}
+        srcDoc={frameDocument(chosen, afterLoadScript)}
+        sandbox={
+          chosen.kind === 'html'
+            ? chosen.untrusted === true
+              ? UNTRUSTED_HTML_FRAME_SANDBOX
+              : HTML_FRAME_SANDBOX
+            : undefined
+        }
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />

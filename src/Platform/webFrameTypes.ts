@@ -1,7 +1,8 @@
 /** What an embedded web page shows: an address loaded by GET or POST, or an HTML text. */
 export type WebFrameContent =
   | { kind: 'address'; url: string; method: 'GET' | 'POST' }
-  | { kind: 'html'; html: string };
+  /** `untrusted`: HTML from the server, shown without scripts; its links open outside the app. */
+  | { kind: 'html'; html: string; untrusted?: boolean };
 
 export interface WebFrameProps {
   content: WebFrameContent;

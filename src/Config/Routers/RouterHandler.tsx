@@ -1,6 +1,12 @@
 import React, { type ComponentType } from 'react';
 
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
+import { CreateAccountNewScreen } from '../../Screens/CreateAccountNew/CreateAccountNewScreen';
+import { ActivateElectronicInvoiceScreen } from '../../Screens/ElectronicInvoice/ActivateElectronicInvoiceScreen';
+import {
+  ElectronicInvoiceShowScreenDecision,
+  TCElectronicInvoiceScreen,
+} from '../../Screens/ElectronicInvoice/TCElectronicInvoiceScreen';
 import { FAQScreen } from '../../Screens/FAQ/FAQScreen';
 import { FingerprintActivationScreen } from '../../Screens/FingerprintActivation/FingerprintActivationScreen';
 import { ContactOnlineScreen } from '../../Screens/HelpPages/ContactOnlineScreen';
@@ -8,7 +14,14 @@ import { LumoraLocationsScreen } from '../../Screens/HelpPages/LumoraLocationsSc
 import { WebsiteFAQScreen } from '../../Screens/HelpPages/WebsiteFAQScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
 import { InvoicesAndPaymentsScreen } from '../../Screens/InvoicesAndPayments/InvoicesAndPaymentsScreen';
+import { IndexHistoryScreen } from '../../Screens/Index/IndexHistoryScreen';
+import { RegisterIndexScreen } from '../../Screens/Index/RegisterIndexScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
+import { SendMessageScreen } from '../../Screens/Messages/SendMessageScreen';
+import { InboxMessagesScreen } from '../../Screens/Messages/InboxMessagesScreen';
+import { MessageViewerScreen } from '../../Screens/Messages/MessageViewerScreen';
+import { DateContractScreen } from '../../Screens/MyAccount/Subscreens/DateContractScreen';
+import { ClientCodes } from '../../Screens/MyAccount/TabViews/ClientCodes';
 import { OnlinePaymentScreen } from '../../Screens/OnlinePayment/OnlinePaymentScreen';
 import { OnlinePaymentScreenTest } from '../../Screens/OnlinePayment/OnlinePaymentScreenTest';
 import { NoAuthenticationScreen } from '../../Screens/NoAuthentication/NoAuthenticationScreen';
@@ -71,6 +84,13 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   getBiometricsStatus: GetBiometricsStatus,
   startScreen: StartScreen,
   fingerprintActivation: FingerprintActivationScreen,
+  myContractsInfo: ClientCodes,
+  contractData: DateContractScreen,
+  inboxMessages: InboxMessagesScreen,
+  messageViewer: MessageViewerScreen,
+  tcElectronicInvoice: TCElectronicInvoiceScreen,
+  activateElectronicInvoice: ActivateElectronicInvoiceScreen,
+  electronicInvoiceShowScreenDecision: ElectronicInvoiceShowScreenDecision,
   webviewScreen: GenericWebviewScreen,
   invoicesAndPayments: InvoicesAndPaymentsScreen,
   onlinePayment: OnlinePaymentScreen,
@@ -80,6 +100,10 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   lumivoLocations: LumoraLocationsScreen,
   contactOnline: ContactOnlineScreen,
   faq: FAQScreen,
+  createAccount: CreateAccountNewScreen,
+  sendMessage: SendMessageScreen,
+  indexHistory: IndexHistoryScreen,
+  registerIndex: RegisterIndexScreen,
   partialPayment: PartialPaymentScreen,
 };
 

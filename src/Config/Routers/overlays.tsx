@@ -127,7 +127,7 @@ export function OverlayHosts() {
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {flashBar ? (
         <View
-          key={flashBar.id}
+          key={`flash-${flashBar.id}`}
           style={styles.flashBar}
           accessibilityRole="alert"
           testID="flash-bar"
@@ -139,7 +139,7 @@ export function OverlayHosts() {
       ) : null}
       {toast ? (
         <View
-          key={toast.id}
+          key={`toast-${toast.id}`}
           style={[
             styles.toast,
             toast.look?.nearTop ? styles.toastNearTop : null,
@@ -154,7 +154,7 @@ export function OverlayHosts() {
       ) : null}
       {snackBar ? (
         <View
-          key={snackBar.id}
+          key={`snack-${snackBar.id}`}
           style={styles.snackBar}
           accessibilityRole="alert"
           testID="snack-bar"

@@ -1,6 +1,6 @@
 import { parseServerDate } from '../../Utils/dates';
 import { AnswerEnvelope, echoForm, readEnvelope } from '../envelope';
-import { JsonObject, JsonReader, putList, RecordReadError } from '../reader';
+import { JsonObject, JsonReader, putList } from '../reader';
 
 export class MeterHistoryRequestObject {
   meterUniqueIdentifier: string | null;
@@ -72,7 +72,7 @@ export class MeterHistoryBody {
   static fromJson(json: unknown): MeterHistoryBody {
     const r = JsonReader.of(json);
     const list = r.list('meter_history', MeterHistory.fromJson);
-    if (list !== null && list.length > 1) sortHistoryNewestFirst(list, r.path);
+    if (list !== null && list.length > 1) sortHistoryNewestFirst(list);
     return new MeterHistoryBody(list);
   }
 
@@ -84,22 +84,15 @@ export class MeterHistoryBody {
 }
 
 /**
- * Sorts by the registration instant, the later first; readings without a date go last. A date
- * that is present but unreadable fails the answer.
+ * Sorts by the registration instant, the later first. Readings without a date, or with one that
+ * cannot be read, go last: the screens skip them, and the other readings still count.
  */
-function sortHistoryNewestFirst(list: MeterHistory[], path: string): void {
+function sortHistoryNewestFirst(list: MeterHistory[]): void {
   const times = new Map<MeterHistory, number>();
-  list.forEach((h, i) => {
-    if (h.dateRegistered === null) {
-      times.set(h, Number.NEGATIVE_INFINITY);
-      return;
-    }
-    const d = parseServerDate(h.dateRegistered);
-    if (d === null) {
-      throw new RecordReadError(`${path}.meter_history[${i}].date_registered`, 'not a date-time');
-    }
-    times.set(h, d.getTime());
-  });
+  for (const h of list) {
+    const d = h.dateRegistered === null ? null : parseServerDate(h.dateRegistered);
+    times.set(h, d === null ? Number.NEGATIVE_INFINITY : d.getTime());
+  }
   list.sort((a, b) => {
     const x = times.get(a) ?? Number.NEGATIVE_INFINITY;
     const y = times.get(b) ?? Number.NEGATIVE_INFINITY;

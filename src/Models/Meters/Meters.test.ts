@@ -74,9 +74,12 @@ describe('reading history', () => {
     expect(read(['2024-01-01', '2024-01-01'])).toHaveLength(2);
   });
 
-  test('an unreadable date fails when there is something to sort, not for a single reading', () => {
-    expect(() => read(['2024-01-01', 'yesterday'])).toThrow(RecordReadError);
-    expect(read(['yesterday'])).toEqual(['yesterday']);
+  test('a reading with an unreadable date does not fail the answer and goes last', () => {
+    expect(read(['yesterday', '2024-01-01', '2024-02-01'])).toEqual([
+      '2024-02-01',
+      '2024-01-01',
+      'yesterday',
+    ]);
   });
 
   test('a reading without a date does not fail and goes last', () => {

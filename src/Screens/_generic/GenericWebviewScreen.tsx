@@ -25,6 +25,8 @@ export interface GenericWebviewScreenProps {
   webviewChild?: ReactNode;
   withDrawer?: boolean;
   isPostRequest?: boolean;
+  /** `dataToLoad` comes from the server: shown without scripts, its links open outside the app. */
+  untrustedHtml?: boolean;
   /** Given by the route; the page has no side menu of its own. */
   showSideMenu?: boolean;
 }
@@ -42,7 +44,12 @@ export function chooseWebContent(props: GenericWebviewScreenProps): WebFrameCont
       : undefined;
     return html === undefined ? null : { kind: 'html', html };
   }
-  if (props.loadDataInsteadOfUrl === true) return { kind: 'html', html: props.dataToLoad ?? '' };
+  if (props.loadDataInsteadOfUrl === true) {
+    const html = props.dataToLoad ?? '';
+    return props.untrustedHtml === true
+      ? { kind: 'html', html, untrusted: true }
+      : { kind: 'html', html };
+  }
   const url = Utils.unescapeURLRoute(props.url ?? '');
   if (!isAllowedWebAddress(url)) return null;
   return { kind: 'address', url, method: props.isPostRequest === true ? 'POST' : 'GET' };

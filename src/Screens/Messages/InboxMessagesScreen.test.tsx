@@ -1,0 +1,144 @@
+import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+
+import {
+  resetRoadHarness,
+  type RoadHarness,
+  signIn,
+  startRoadHarness,
+  stopRoadHarness,
+} from '../../API/roadTestKit';
+import * as navigation from '../../Config/Routers/navigation';
+import { renderWithNavigator } from '../../Config/Routers/testing';
+import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
+import { InboxMessagesScreen } from './InboxMessagesScreen';
+
+let h: RoadHarness;
+let opened: jest.SpyInstance;
+
+jest.setTimeout(30_000);
+const WAIT = { timeout: 15_000 };
+const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
+const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
+
+beforeAll(async () => {
+  h = await startRoadHarness();
+});
+afterAll(() => stopRoadHarness(h));
+beforeEach(async () => {
+  await resetRoadHarness(h);
+  AppDataManager.resetForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signIn(h, { rememberMe: false });
+  appDataManager.unreadMessages = 9;
+  opened = jest.spyOn(navigation, 'navigateTo').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const cards = () =>
+  screen.queryAllByTestId('inbox-message-card').map((c) => c.props.accessibilityLabel as string);
+const card = (subject: string) => screen.getByRole('button', { name: new RegExp(`^${subject},`) });
+
+test('loads the list with its unread count; the period and order change without asking the server', async () => {
+  await renderWithNavigator(InboxMessagesScreen);
+  await findText('Noutăți în contul tău');
+  expect(appDataManager.unreadMessages).toBe(3);
+  expect(cards()).toHaveLength(8);
+  expect(cards()[0]).toMatch(/^Factura ta este disponibilă, \d\d\.\d\d\.\d{4}, Necitit$/);
+  const asked = h.control.requests().length;
+
+  fireEvent.press(screen.getByRole('button', { name: 'Perioadă: 1 an' }));
+  fireEvent.press(await screen.findByRole('radio', { name: '3 luni' }, WAIT));
+  await waitFor(() => expect(cards()).toHaveLength(5));
+  fireEvent.press(screen.getByRole('button', { name: 'Sortare: Cele mai noi' }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Citite' }, WAIT));
+  await waitFor(() => expect(cards().every((c) => c.endsWith(', Citit'))).toBe(true));
+  expect(cards()).toHaveLength(2);
+  expect(h.control.requests().length).toBe(asked);
+});
+
+test.each([
+  [
+    'a refusal',
+    { kind: 'status', status: 3, message: ['Unu', 'Doi'] as string[] } as const,
+    'Unu\nDoi',
+  ],
+  [
+    'an HTTP failure',
+    { kind: 'http500' } as const,
+    'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu',
+  ],
+])(
+  'a list answered by %s shows its text, no message and the same count',
+  async (_n, fault, text) => {
+    h.control.injectFault('messages', fault);
+    await renderWithNavigator(InboxMessagesScreen);
+    expect(await findText(text)).toBeTruthy();
+    expect(screen.getByText('Nu exista notificari in perioada selectata')).toBeTruthy();
+    expect(appDataManager.unreadMessages).toBe(9);
+  },
+);
+
+test('opening an unread message shows it, marks it read and reloads the count', async () => {
+  await renderWithNavigator(InboxMessagesScreen);
+  await findText('Noutăți în contul tău');
+  fireEvent.press(card('Noutăți în contul tău'));
+  await waitFor(() => expect(opened).toHaveBeenCalledWith('/messages/inboxMessages/messageViewer'));
+  expect(appDataManager.messageToRead?.content).toContain('<script>');
+  await waitFor(() => expect(appDataManager.unreadMessages).toBe(2));
+  const read = h.control.requests({ endpoint: 'messages/setRead' });
+  expect(read.map((r) => (r.body as { message_id: string }).message_id)).toEqual(['1005']);
+  expect(h.control.requests({ endpoint: 'getMessageContent' })).toHaveLength(1);
+});
+
+test('a second tap while the content is loading does nothing more', async () => {
+  const hold = h.control.hold('getMessageContent');
+  await renderWithNavigator(InboxMessagesScreen);
+  await findText('Noutăți în contul tău');
+  fireEvent.press(card('Noutăți în contul tău'));
+  fireEvent.press(card('Factura ta este disponibilă'));
+  await hold.arrived();
+  hold.release();
+  await waitFor(() => expect(opened).toHaveBeenCalledWith('/messages/inboxMessages/messageViewer'));
+  expect(h.control.requests({ endpoint: 'getMessageContent' })).toHaveLength(1);
+  expect(appDataManager.messageToRead?.messageId).toBe('1005');
+});
+
+test('a content request that fails marks nothing read and opens nothing', async () => {
+  h.control.injectFault('getMessageContent', { kind: 'disconnect' });
+  await renderWithNavigator(InboxMessagesScreen);
+  await findText('Noutăți în contul tău');
+  fireEvent.press(card('Noutăți în contul tău'));
+  await waitFor(() =>
+    expect(h.control.requests({ endpoint: 'getMessageContent' })).toHaveLength(1),
+  );
+  await waitFor(() =>
+    expect(h.ui.messages.length + screen.queryAllByText(/eroare|legătura/i).length).toBeGreaterThan(
+      0,
+    ),
+  );
+  expect(h.control.requests({ endpoint: 'messages/setRead' })).toEqual([]);
+  expect(opened).not.toHaveBeenCalled();
+  expect(card('Noutăți în contul tău').props.accessibilityLabel).toMatch(/Necitit$/);
+});
+
+test('a message without content in both answers shows the notice and is still marked read', async () => {
+  h.control.injectFault('messages', {
+    kind: 'status',
+    status: 0,
+    body: {
+      messages: [
+        {
+          message_id: '1001',
+          message_date: '2026-05-01T10:00:00',
+          subject: 'Gol',
+          message_state: '0',
+        },
+      ],
+    },
+  });
+  h.control.injectFault('getMessageContent', { kind: 'status', status: 0, body: {} });
+  await renderWithNavigator(InboxMessagesScreen);
+  fireEvent.press(await screen.findByRole('button', { name: /^Gol,/ }, WAIT));
+  expect(await findText('Continutul mesajului nu a putut fi returnat')).toBeTruthy();
+  await waitFor(() => expect(h.control.requests({ endpoint: 'messages/setRead' })).toHaveLength(1));
+});

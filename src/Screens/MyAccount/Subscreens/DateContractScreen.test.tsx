@@ -1,0 +1,100 @@
+import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import React from 'react';
+
+import {
+  resetRoadHarness,
+  type RoadHarness,
+  signIn,
+  startRoadHarness,
+  stopRoadHarness,
+} from '../../../API/roadTestKit';
+import { renderWithNavigator, settle } from '../../../Config/Routers/testing';
+import { appDataManager, AppDataManager } from '../../../Models/AppDataManager';
+import { ClientProfile } from '../../../Models/ClientProfiles/ClientProfile';
+import { DateContractScreen, type DateContractScreenProps } from './DateContractScreen';
+
+let h: RoadHarness;
+
+jest.setTimeout(30_000);
+const WAIT = { timeout: 15_000 };
+const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
+const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
+const GENERIC =
+  'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
+
+beforeAll(async () => {
+  h = await startRoadHarness();
+});
+afterAll(() => stopRoadHarness(h));
+beforeEach(async () => {
+  await resetRoadHarness(h);
+  AppDataManager.resetForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signIn(h, { rememberMe: false });
+  appDataManager.clientProfilesList = [
+    new ClientProfile({ profileUniqueIdentifier: '10000001_QRA' }),
+    new ClientProfile({ profileUniqueIdentifier: '10000002_QRB' }),
+  ];
+});
+afterEach(() => jest.restoreAllMocks());
+
+function page(props: DateContractScreenProps) {
+  return function RoutedPage() {
+    return <DateContractScreen {...props} />;
+  };
+}
+
+test('shows the ten rows of the place of the route, a null tariff as "-"', async () => {
+  await renderWithNavigator(
+    page({ profileUniqueIdentifier: '10000002_QRB', nlcIdentifier: '1000022' }),
+  );
+  expect(await findText('Informatii contract')).toBeTruthy();
+  expect(screen.getByText('1000022')).toBeTruthy();
+  expect(screen.getByText('Tarif contract:')).toBeTruthy();
+  expect(screen.getByText('-')).toBeTruthy();
+  expect(screen.getByText(/^\d{4}-\d\d-\d\d$/)).toBeTruthy();
+  expect(screen.getByText(/^-?[\d.]+,\d\d LEI$/)).toBeTruthy();
+  const [sent] = h.control.requests({ endpoint: 'getContractDetailes' });
+  expect(sent?.headers['x-profileuniqueidentifier']).toBe('10000002_QRB');
+});
+
+test('the switch sends the route place; a refusal puts it back', async () => {
+  await renderWithNavigator(
+    page({ profileUniqueIdentifier: '10000002_QRB', nlcIdentifier: '1000022' }),
+  );
+  await findText('Informatii contract');
+  const toggle = () => screen.getByRole('switch', { name: 'Trimite index autocitit' });
+  fireEvent(toggle(), 'valueChange', true);
+  await waitFor(() => expect(h.ui.messages).toHaveLength(1));
+  await waitFor(() => expect(toggle().props.value).toBe(false));
+  expect(h.control.requests({ endpoint: 'setSelfReading' })[0]?.body).toMatchObject({
+    nlc_identifier: '1000022',
+    self_reading: '1',
+  });
+});
+
+test('a status-0 answer without body shows dashes and a zero balance', async () => {
+  h.control.injectFault('getContractDetailes', { kind: 'status', status: 0, body: null });
+  await renderWithNavigator(
+    page({ profileUniqueIdentifier: '10000001_QRA', nlcIdentifier: '1000011' }),
+  );
+  expect(await findText('0,00 LEI')).toBeTruthy();
+  expect(screen.getAllByText('-').length).toBe(8);
+});
+
+test.each([
+  ['no client code', { nlcIdentifier: '1000011' }],
+  [
+    'an unfilled place',
+    { profileUniqueIdentifier: '10000001_QRA', nlcIdentifier: ':nlcIdentifier' },
+  ],
+  [
+    'a client code of another account',
+    { profileUniqueIdentifier: '20000001_QRB', nlcIdentifier: '2000011' },
+  ],
+])('%s shows the generic snack bar and sends nothing', async (_name, props) => {
+  await renderWithNavigator(page(props));
+  expect(await findText(GENERIC)).toBeTruthy();
+  await settle(100);
+  expect(h.control.requests()).toEqual([]);
+});

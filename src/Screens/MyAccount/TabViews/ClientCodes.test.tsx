@@ -1,0 +1,269 @@
+import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+
+import { answerOf } from '../../../API/APIWrapper';
+import {
+  resetRoadHarness,
+  type RoadHarness,
+  signIn,
+  startRoadHarness,
+  stopRoadHarness,
+} from '../../../API/roadTestKit';
+import { renderWithNavigator, settle } from '../../../Config/Routers/testing';
+import { appDataManager, AppDataManager } from '../../../Models/AppDataManager';
+import { ClientProfile } from '../../../Models/ClientProfiles/ClientProfile';
+import { Nlc } from '../../../Models/NLCs/Nlc';
+import { ClientCodes } from './ClientCodes';
+
+let h: RoadHarness;
+
+jest.setTimeout(30_000);
+const WAIT = { timeout: 15_000 };
+const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
+const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
+const GENERIC =
+  'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
+
+const ana = new ClientProfile({
+  profileUniqueIdentifier: '10000001_QRA',
+  clientFullName: 'Ana Popescu',
+});
+const brasov = new ClientProfile({
+  profileUniqueIdentifier: '10000002_QRB',
+  clientFullName: 'Ana Popescu',
+});
+let places: Record<string, Nlc>;
+
+beforeAll(async () => {
+  h = await startRoadHarness();
+});
+afterAll(() => stopRoadHarness(h));
+beforeEach(async () => {
+  await resetRoadHarness(h);
+  AppDataManager.resetForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signIn(h, { rememberMe: false });
+  places = {
+    '1000011': new Nlc({
+      nlcIdentifier: '1000011',
+      nlcType: 'electric',
+      nlcAlias: 'Acasă',
+      nlcDisplayLabel: 'Cluj, strada Memorandumului',
+    }),
+    '1000012': new Nlc({
+      nlcIdentifier: '1000012',
+      nlcType: 'gaze',
+      nlcDisplayLabel: 'Cluj, strada Memorandumului',
+    }),
+    '1000021': new Nlc({
+      nlcIdentifier: '1000021',
+      nlcType: 'electric',
+      nlcDisplayLabel: 'Brașov, strada Republicii',
+    }),
+    '1000022': new Nlc({
+      nlcIdentifier: '1000022',
+      nlcType: 'gaze',
+      nlcAlias: 'Cabana',
+      nlcDisplayLabel: 'Brașov, Râșnov',
+    }),
+  };
+  appDataManager.clientProfilesList = [ana, brasov];
+  appDataManager.mapClientProfilesWithNlcs.set(ana, [places['1000011']!, places['1000012']!]);
+  appDataManager.mapClientProfilesWithNlcs.set(brasov, [places['1000021']!, places['1000022']!]);
+  for (const nlc of Object.values(places)) appDataManager.mapNlc.set(nlc.nlcIdentifier!, nlc);
+  appDataManager.currentClientProfile = ana;
+  appDataManager.currentNlc = places['1000011'];
+  appDataManager.currentActiveRoute = '/myContractsInfo';
+});
+afterEach(() => jest.restoreAllMocks());
+
+const card = (nlc: string) => screen.getByRole('button', { name: new RegExp(`^NLC: ${nlc},`) });
+
+async function openDetails(nlc: string): Promise<void> {
+  fireEvent.press(card(nlc));
+  await findText('Detalii contract');
+}
+
+async function chooseBrasov(): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: /^Ana Popescu, Cod client: 10000001$/ }));
+  fireEvent.press(await screen.findByRole('radio', { name: /Cod client: 10000002/ }, WAIT));
+  await waitFor(() => expect(card('1000022')).toBeTruthy());
+}
+
+const selfReadingSwitch = () => screen.getByRole('switch', { name: 'Trimite index autocitit' });
+
+test('lists the current profile; another profile chosen in the header changes nothing of the app', async () => {
+  await renderWithNavigator(ClientCodes);
+  expect(screen.getByText('Contractul meu ')).toBeTruthy();
+  expect(screen.getByText('Contracte')).toBeTruthy();
+  expect(card('1000011')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'NLC: 1000012, Gaze' })).toBeTruthy();
+  await chooseBrasov();
+  expect(screen.queryByRole('button', { name: /^NLC: 1000011,/ })).toBeNull();
+  expect(appDataManager.currentClientProfile).toBe(ana);
+  expect(appDataManager.currentNlc).toBe(places['1000011']);
+});
+
+test('the details dialog shows the contract of the place tapped', async () => {
+  await renderWithNavigator(ClientCodes);
+  await openDetails('1000011');
+  expect(screen.getByText('Nedeterminată')).toBeTruthy();
+  expect(screen.getByText(/^-?[\d.]+,\d\d LEI$/)).toBeTruthy();
+  expect(screen.getByText(/^\d\d\.\d\d\.\d{4}$/)).toBeTruthy();
+  expect(selfReadingSwitch().props.value).toBe(true);
+  expect(screen.getByLabelText('Alias loc de consum').props.value).toBe('Acasă');
+  const sent = h.control.requests({ endpoint: 'getContractDetailes' });
+  expect(
+    sent.map((r) => [
+      r.headers['x-profileuniqueidentifier'],
+      (r.body as { nlc_identifier: string }).nlc_identifier,
+    ]),
+  ).toEqual([['10000001_QRA', '1000011']]);
+});
+
+test.each([
+  ['a refusal', { kind: 'status', status: 3, message: 'Nu se poate.' } as const],
+  ['an HTTP failure', { kind: 'http500' } as const],
+])('details answered by %s show the generic snack bar and no dialog', async (_name, fault) => {
+  h.control.injectFault('getContractDetailes', fault);
+  await renderWithNavigator(ClientCodes);
+  fireEvent.press(card('1000011'));
+  expect(await findText(GENERIC)).toBeTruthy();
+  expect(screen.queryByText('Detalii contract')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('contracts-busy-overlay')).toBeNull());
+});
+
+describe('self-reading', () => {
+  test('a refusal for another client code puts the switch back and leaves the current place alone', async () => {
+    await renderWithNavigator(ClientCodes);
+    await chooseBrasov();
+    await openDetails('1000022');
+    expect(selfReadingSwitch().props.value).toBe(false);
+    fireEvent(selfReadingSwitch(), 'valueChange', true);
+    expect(selfReadingSwitch().props.value).toBe(true);
+    await waitFor(() => expect(selfReadingSwitch().props.value).toBe(false));
+    const [sent, ...more] = h.control.requests({ endpoint: 'setSelfReading' });
+    expect(more).toEqual([]);
+    expect(sent?.headers['x-profileuniqueidentifier']).toBe('10000002_QRB');
+    expect(sent?.body).toMatchObject({ nlc_identifier: '1000022', self_reading: '1' });
+    expect(h.ui.messages.map((m) => m.text)).toEqual([
+      'Opțiunea de autocitire nu poate fi schimbată pentru acest loc de consum.',
+    ]);
+    expect(screen.queryByText(GENERIC)).toBeNull();
+    const current = await answerOf(h.api.getContractDetailes('10000001_QRA', '1000011'));
+    expect(current.body).toMatchObject({ ind_self_reading: '1' });
+  });
+
+  test('turning a place off sends "0" for it and keeps the switch on success', async () => {
+    await renderWithNavigator(ClientCodes);
+    await chooseBrasov();
+    await openDetails('1000021');
+    fireEvent(selfReadingSwitch(), 'valueChange', false);
+    expect(await findText('Actiune executată cu succes!')).toBeTruthy();
+    const [sent] = h.control.requests({ endpoint: 'setSelfReading' });
+    expect(sent?.headers['x-profileuniqueidentifier']).toBe('10000002_QRB');
+    expect(sent?.body).toMatchObject({ nlc_identifier: '1000021', self_reading: '0' });
+  });
+
+  test('a dropped connection puts the switch back with the generic snack bar', async () => {
+    h.control.injectFault('setSelfReading', { kind: 'disconnect' });
+    await renderWithNavigator(ClientCodes);
+    await openDetails('1000012');
+    fireEvent(selfReadingSwitch(), 'valueChange', true);
+    expect(await findText(GENERIC)).toBeTruthy();
+    expect(selfReadingSwitch().props.value).toBe(false);
+  });
+});
+
+describe('alias', () => {
+  async function saveAlias(nlc: string, text: string): Promise<void> {
+    await renderWithNavigator(ClientCodes);
+    await openDetails(nlc);
+    fireEvent.press(screen.getByRole('button', { name: 'Modifică alias' }));
+    const field = await screen.findByLabelText('Alias loc', {}, WAIT);
+    fireEvent.changeText(field, text);
+    fireEvent.press(screen.getByRole('button', { name: 'Salvare' }));
+  }
+
+  test('typing in the details field leaves the stored alias', async () => {
+    await renderWithNavigator(ClientCodes);
+    await openDetails('1000011');
+    fireEvent.changeText(screen.getByLabelText('Alias loc de consum'), 'Altceva');
+    expect(screen.getByLabelText('Alias loc de consum').props.value).toBe('Acasă');
+  });
+
+  test('after status 0 the shared place record takes the alias and the toast shows', async () => {
+    await saveAlias('1000012', ' Bunica ');
+    expect(await findText('Alias schimbat cu succes')).toBeTruthy();
+    expect(places['1000012']).toMatchObject({
+      nlcAlias: ' Bunica ',
+      nlcAliasIdentifier: ' Bunica  (NLC: 1000012)',
+    });
+    expect(h.control.requests({ endpoint: 'setAlias' })[0]?.body).toMatchObject({
+      nlc_identifier: '1000012',
+      nlc_alias: ' Bunica ',
+    });
+  });
+
+  test('an empty alias leaves the bare label', async () => {
+    await saveAlias('1000011', '');
+    expect(await findText('Alias schimbat cu succes')).toBeTruthy();
+    expect(places['1000011']?.nlcAliasIdentifier).toBe('NLC: 1000011');
+  });
+
+  test.each([
+    ['a refusal', { kind: 'status', status: 3, message: 'Alias refuzat.' } as const],
+    ['a non-JSON answer', { kind: 'notJson' } as const],
+  ])('after %s the alias is unchanged everywhere and no toast shows', async (_name, fault) => {
+    h.control.injectFault('setAlias', fault);
+    await saveAlias('1000011', 'Nou');
+    await waitFor(() => expect(h.control.requests({ endpoint: 'setAlias' })).toHaveLength(1));
+    // The answer's handling runs after the request has been logged.
+    await settle(300);
+    expect(screen.queryByText('Alias schimbat cu succes')).toBeNull();
+    expect(places['1000011']).toMatchObject({
+      nlcAlias: 'Acasă',
+      nlcAliasIdentifier: 'Acasă (NLC: 1000011)',
+    });
+  });
+
+  test('"Anulare" sends nothing', async () => {
+    await renderWithNavigator(ClientCodes);
+    await openDetails('1000011');
+    fireEvent.press(screen.getByRole('button', { name: 'Modifică alias' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Anulare' }, WAIT));
+    await waitFor(() => expect(screen.queryByTestId('alias-dialog')).toBeNull());
+    expect(h.control.requests({ endpoint: 'setAlias' })).toEqual([]);
+  });
+});
+
+describe('exemptions', () => {
+  test('two exemptions give eight rows', async () => {
+    await renderWithNavigator(ClientCodes);
+    await openDetails('1000011');
+    fireEvent.press(screen.getByRole('button', { name: 'Vezi scutiri contract' }));
+    expect(await findText('Scutiri contract:')).toBeTruthy();
+    expect(
+      screen.getAllByText(/^(Tip scutire|Data de inceput|Data de sfarsit|Procent \(%\)):$/),
+    ).toHaveLength(8);
+    expect(screen.getByText('Scutire acciză consum casnic')).toBeTruthy();
+  });
+
+  test('a place without exemptions shows the "none" message', async () => {
+    await renderWithNavigator(ClientCodes);
+    await openDetails('1000012');
+    fireEvent.press(screen.getByRole('button', { name: 'Vezi scutiri contract' }));
+    expect(
+      await findText('Nu aveti scutiri de contract pentru locul de consum selectat!'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('inner-progress-indicator')).toBeNull();
+  });
+
+  test('a failure shows the generic snack bar and closes the progress dialog', async () => {
+    h.control.injectFault('getContractDiscounts', { kind: 'http500' });
+    await renderWithNavigator(ClientCodes);
+    await openDetails('1000012');
+    fireEvent.press(screen.getByRole('button', { name: 'Vezi scutiri contract' }));
+    expect(await findText(GENERIC)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('inner-progress-indicator')).toBeNull());
+  });
+});
