@@ -1,5 +1,5 @@
 import { CLIENT_TYPES, SUBSIDIARIES, hashPassword, isoDate, passwordMatches } from './demoData';
-import type { DemoData, PlaceData, ProfileData, UserData } from './demoData';
+import type { AccountData, DemoData, PlaceData, ProfileData, UserData } from './demoData';
 import { isPlainObject } from './http';
 import type { Session, TokenStore } from './tokens';
 
@@ -151,15 +151,20 @@ function findMeter(ctx: Ctx, meterId: string) {
   return undefined;
 }
 
+/** The billing accounts of a client code: those of its places, then its extra ones. */
+function accountsOf(profile: ProfileData): AccountData[] {
+  return [...profile.places.map((place) => place.account), ...profile.extraAccounts];
+}
+
 function allAccounts(ctx: Ctx) {
   if (!ctx.user) return [];
   return userProfiles(ctx.data, ctx.user).flatMap((p) =>
-    p.places.map((place) => ({ profile: p, place, account: place.account })),
+    accountsOf(p).map((account) => ({ profile: p, account })),
   );
 }
 
 function accountOfProfile(ctx: Ctx, accountNo: string) {
-  return ctx.profile?.places.find((p) => p.account.account_no === accountNo)?.account;
+  return ctx.profile ? accountsOf(ctx.profile).find((a) => a.account_no === accountNo) : undefined;
 }
 
 function isFlag(value: string): boolean {
@@ -407,12 +412,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const accountNo = str(ctx, 'account_no');
       const account = accountOfProfile(ctx, accountNo);
       if (!account) return envelope(STATUS.notFound, 'Contul de facturare nu a fost găsit.');
-      return envelope(
-        STATUS.ok,
-        null,
-        { ind_el_bill: account.ind_el_bill, ind_el_avis: account.ind_el_avis },
-        { account_no: accountNo },
-      );
+      if (account.statusUnreadable) return envelope(STATUS.refused, account.statusUnreadable);
+      const flags: Record<string, string> = { ind_el_bill: account.ind_el_bill };
+      if (account.ind_el_avis !== null) flags.ind_el_avis = account.ind_el_avis;
+      return envelope(STATUS.ok, null, flags, { account_no: accountNo });
     },
   },
   setStatusFE: {
@@ -429,6 +432,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       if (!isFlag(avis) || !isFlag(bill)) {
         return envelope(STATUS.invalid, 'ind_el_avis și ind_el_bill trebuie să fie "0" sau "1".');
       }
+      if (account.changeRefused) return envelope(STATUS.refused, account.changeRefused);
       account.ind_el_avis = avis;
       account.ind_el_bill = bill;
       return envelope(STATUS.ok, null, null, { account_no: accountNo });

@@ -108,6 +108,7 @@ function matches(pattern: string, endpoint: string): boolean {
 
 export class TestControl {
   private latencies = new Map<string, number>();
+  private accountLatencies = new Map<string, number>();
   private faults: FaultEntry[] = [];
   private holds: HoldEntry[] = [];
   private log: LoggedRequest[] = [];
@@ -125,6 +126,16 @@ export class TestControl {
   setLatency(ms: number, endpoint = '*'): void {
     if (ms > 0) this.latencies.set(endpoint, ms);
     else this.latencies.delete(endpoint);
+  }
+
+  /**
+   * Adds `ms` before every answer to a request for billing account `accountNo` (its body's
+   * "account_no"), on top of the endpoint's latency; 0 removes it. Lets tests choose the order in
+   * which the answers of one batch arrive.
+   */
+  setAccountLatency(accountNo: string, ms: number): void {
+    if (ms > 0) this.accountLatencies.set(accountNo, ms);
+    else this.accountLatencies.delete(accountNo);
   }
 
   injectFault(endpoint: string, fault: Fault, options: FaultOptions = {}): void {
@@ -190,6 +201,7 @@ export class TestControl {
     this.clearFaults();
     this.release();
     this.latencies.clear();
+    this.accountLatencies.clear();
     this.clearRequests();
     this.hooks.resetData();
   }
@@ -210,6 +222,12 @@ export class TestControl {
 
   latencyFor(endpoint: string): number {
     return this.latencies.get(endpoint) ?? this.latencies.get('*') ?? 0;
+  }
+
+  accountLatencyFor(body: unknown): number {
+    if (typeof body !== 'object' || body === null) return 0;
+    const accountNo = (body as Record<string, unknown>).account_no;
+    return typeof accountNo === 'string' ? (this.accountLatencies.get(accountNo) ?? 0) : 0;
   }
 
   /** Resolves when no hold applies to `endpoint` any more. */

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { METER_DEMO_PROFILE } from './meterDemo';
+import { extraBillingAccounts } from './electronicInvoiceData';
 
 /**
  * In-memory customer data of the local server. Every date is made relative to "today" when the
@@ -97,7 +98,12 @@ export interface AccountData {
   account_address: string;
   tip_cont: string;
   ind_el_bill: string;
-  ind_el_avis: string;
+  /** null: the status answer leaves the notice flag out. */
+  ind_el_avis: string | null;
+  /** The status cannot be read: the refusal message. */
+  statusUnreadable?: string;
+  /** The options cannot be changed: the refusal message. */
+  changeRefused?: string;
 }
 
 export interface ProfileData {
@@ -109,6 +115,8 @@ export interface ProfileData {
   client_cnp: string;
   client_address: string;
   places: PlaceData[];
+  /** Billing accounts besides those of the places. */
+  extraAccounts: AccountData[];
 }
 
 export interface MessageData {
@@ -751,6 +759,7 @@ export function buildDemoData(today: Date = new Date()): DemoData {
       places: spec.places.map((place, placeIndex) =>
         buildPlace(place, spec, day, profileIndex * 10 + placeIndex + 1),
       ),
+      extraAccounts: extraBillingAccounts(id),
     });
   });
   const user = (index: number, profileIds: string[], messages: MessageData[]): UserData => {

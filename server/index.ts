@@ -202,7 +202,7 @@ export async function startServer(options: StartOptions = {}): Promise<StartedSe
     };
     control.record(entry);
     await control.waitIfHeld(endpoint);
-    const latency = control.latencyFor(endpoint);
+    const latency = control.latencyFor(endpoint) + control.accountLatencyFor(body.json);
     if (latency > 0) await delay(latency);
     const fault = control.takeFault(endpoint);
     if (fault && fault.kind !== 'answerWith') {

@@ -5,16 +5,23 @@ export interface WidgetSwitchButtonProps {
   label: string;
   onChanged: (value: boolean) => void;
   value: boolean;
+  /** What screen readers call the switch when the label alone does not tell it apart. */
+  accessibilityLabel?: string;
 }
 
 /** A label and a switch at the two ends of a row. The host owns the position. */
-export function WidgetSwitchButton({ label, onChanged, value }: WidgetSwitchButtonProps) {
+export function WidgetSwitchButton({
+  label,
+  onChanged,
+  value,
+  accessibilityLabel,
+}: WidgetSwitchButtonProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <Switch
         accessibilityRole="switch"
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         value={value}
         onValueChange={onChanged}
         trackColor={{ true: '#0074BB' }}

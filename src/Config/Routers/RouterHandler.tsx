@@ -1,6 +1,11 @@
 import React, { type ComponentType } from 'react';
 
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
+import { ActivateElectronicInvoiceScreen } from '../../Screens/ElectronicInvoice/ActivateElectronicInvoiceScreen';
+import {
+  ElectronicInvoiceShowScreenDecision,
+  TCElectronicInvoiceScreen,
+} from '../../Screens/ElectronicInvoice/TCElectronicInvoiceScreen';
 import { FAQScreen } from '../../Screens/FAQ/FAQScreen';
 import { FingerprintActivationScreen } from '../../Screens/FingerprintActivation/FingerprintActivationScreen';
 import { ContactOnlineScreen } from '../../Screens/HelpPages/ContactOnlineScreen';
@@ -79,6 +84,9 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   contractData: DateContractScreen,
   inboxMessages: InboxMessagesScreen,
   messageViewer: MessageViewerScreen,
+  tcElectronicInvoice: TCElectronicInvoiceScreen,
+  activateElectronicInvoice: ActivateElectronicInvoiceScreen,
+  electronicInvoiceShowScreenDecision: ElectronicInvoiceShowScreenDecision,
   webviewScreen: GenericWebviewScreen,
   invoicesAndPayments: InvoicesAndPaymentsScreen,
   onlinePayment: OnlinePaymentScreen,

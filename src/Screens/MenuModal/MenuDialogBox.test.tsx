@@ -112,6 +112,21 @@ describe('entries', () => {
   });
 });
 
+test('"Setări factură electronică" stores and opens the electronic-invoice settings', async () => {
+  const registered = pages.activateElectronicInvoice;
+  pages.activateElectronicInvoice = () => <Text>electronic invoice settings</Text>;
+  try {
+    await renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Setări factură electronică' }));
+    await settle();
+    expect(screen.getByText('electronic invoice settings')).toBeTruthy();
+    expect(stackPaths().at(-1)).toBe('/activateElectronicInvoice');
+    expect(AppDataManager.getInstance().currentActiveRoute).toBe('/activateElectronicInvoice');
+  } finally {
+    pages.activateElectronicInvoice = registered;
+  }
+});
+
 test('sign-out opens "/loading/yes" and leaves the current route alone', async () => {
   const registered = pages.loading;
   pages.loading = ({ isLogoutRequest }) => <Text>{`loading ${isLogoutRequest}`}</Text>;
