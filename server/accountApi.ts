@@ -347,10 +347,16 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       if (user.profileIds.includes(id)) {
         return envelope(STATUS.refused, 'Codul de client este deja adăugat în cont.');
       }
+      if (ctx.data.users.some((u) => !u.deleted && u.profileIds.includes(id))) {
+        return envelope(STATUS.refused, 'Codul de client aparține altui cont.');
+      }
       const profile = ctx.data.profiles.get(id);
       const nlc = str(ctx, 'nlc_identifier').trim();
       if (!profile || !profile.places.some((p) => p.nlc_identifier === nlc)) {
-        return envelope(STATUS.refused, 'Codul de client și locul de consum nu corespund.');
+        return envelope(STATUS.refused, [
+          'Codul de client și locul de consum nu corespund.',
+          'Verificați datele de pe factură.',
+        ]);
       }
       user.profileIds.push(id);
       return envelope(STATUS.ok, null);

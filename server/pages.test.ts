@@ -455,6 +455,20 @@ describe('changes stay in the data', () => {
     expect(await profiles()).not.toContain('30000002_QRC');
   });
 
+  test('adding a client code is refused with a message list for a wrong place and a message for a code of another account', async () => {
+    const add = (profile: string, nlc: string) =>
+      client.call('addNewCli', { token, profile, body: { nlc_identifier: nlc } });
+    const wrongPlace = await add('30000001_QRA', '9999999');
+    expect(wrongPlace.json).toMatchObject({ status: 3 });
+    expect(Array.isArray(wrongPlace.json.message)).toBe(true);
+    expect(wrongPlace.json.message).toContain('Codul de client și locul de consum nu corespund.');
+    expect((await add('20000001_QRB', '2000011')).json).toMatchObject({
+      status: 3,
+      message: 'Codul de client aparține altui cont.',
+    });
+    expect((await add('10000001_QRA', '1000011')).json.status).toBe(3);
+  });
+
   test('a password change needs the current password, and then only the new one signs in', async () => {
     const change = (old: string) =>
       client.call('changeSettings', {

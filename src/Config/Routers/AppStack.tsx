@@ -63,12 +63,13 @@ function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }
     [dialogId],
   );
   if (!entry) return null;
+  const barrier = entry.clearBarrier ? null : styles.barrier;
   return (
     <DialogContext.Provider value={scope}>
       <View style={styles.dialogRoot}>
         {entry.dismissible ? (
           <Pressable
-            style={[StyleSheet.absoluteFill, styles.barrier]}
+            style={[StyleSheet.absoluteFill, barrier]}
             accessibilityLabel="Închide"
             accessibilityRole="button"
             testID="dialog-barrier"
@@ -77,7 +78,7 @@ function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }
         ) : (
           // Taps on the dimmed area land here and go nowhere.
           <View
-            style={[StyleSheet.absoluteFill, styles.barrier]}
+            style={[StyleSheet.absoluteFill, barrier]}
             testID="dialog-barrier"
             onStartShouldSetResponder={() => true}
           />

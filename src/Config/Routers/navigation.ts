@@ -34,6 +34,8 @@ export type DialogContent<T> = (close: (result?: T) => boolean) => ReactNode;
 export interface DialogOptions {
   /** A tap on the dimmed area around the dialog closes it (answering undefined). */
   dismissible?: boolean;
+  /** The area around the dialog stays undimmed (drop-down menus). */
+  clearBarrier?: boolean;
 }
 
 interface PageEntry {
@@ -44,6 +46,7 @@ interface PageEntry {
 interface DialogEntry {
   content: DialogContent<unknown>;
   dismissible: boolean;
+  clearBarrier: boolean;
   closed: boolean;
   resolve: (result: unknown) => void;
 }
@@ -112,7 +115,7 @@ export function pageElement(pageId: string): ReactElement | null {
 
 export function dialogEntry(
   dialogId: string,
-): { content: DialogContent<unknown>; dismissible: boolean } | null {
+): { content: DialogContent<unknown>; dismissible: boolean; clearBarrier: boolean } | null {
   return dialogEntries.get(dialogId) ?? null;
 }
 
@@ -186,6 +189,7 @@ export function openDialog<T>(
     dialogEntries.set(dialogId, {
       content: content as DialogContent<unknown>,
       dismissible: options.dismissible ?? false,
+      clearBarrier: options.clearBarrier ?? false,
       closed: false,
       resolve: resolve as (value: unknown) => void,
     });

@@ -1,5 +1,6 @@
 import type { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { openMenu } from '../MenuModal/MenuDialogBox';
+import { openSelectNLCDialog } from '../SelectNLCDialog/SelectNLCDialogBox';
 import { openSelectProfileDialog } from '../SelectProfileDialog/SelectProfileDialogBox';
 
 // The dialogs that the app bars open. Each one is a single function here, so the dialog can be
@@ -19,5 +20,5 @@ export async function openProfileChooser(
 
 /** Opens the place chooser, which makes the chosen place current and reopens the page itself. */
 export async function openPlaceChooser(): Promise<void> {
-  return undefined;
+  return openSelectNLCDialog();
 }

@@ -1,0 +1,345 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+  useWindowDimensions,
+} from 'react-native';
+
+import { openDialog } from '../../Config/Routers/navigation';
+import {
+  DEFAULT_ROW_HEIGHT,
+  LIST_ROW_GAP,
+  type MenuLimits,
+  type Rect,
+  fixedRowMenuLimits,
+  getMenuLimits,
+  listRowHeights,
+  menuHorizontal,
+} from './dropdownCore';
+
+// The open menu of both drop-down controls and the button frame they share. The menu is a dialog
+// route over the page with an undimmed barrier: a tap outside it or the back key closes it.
+
+/** One row of a menu: the value handed back when it is chosen, and what it shows. */
+export interface MenuRow<T> {
+  value: T;
+  child: ReactNode;
+}
+
+/** How the rows get their heights. */
+export type MenuRowSizing =
+  /** Every row exactly `extent` high (48 when not given); the placement counts 48 px rows. */
+  | { kind: 'fixed'; extent?: number }
+  /** Row i exactly `heights[i]` high (`extent` where missing), 1 px between rows. */
+  | { kind: 'list'; heights: readonly number[]; extent?: number }
+  /** Rows keep their own height (at least 48); the placement follows what has been measured. */
+  | { kind: 'measured' };
+
+export interface DropdownMenuRequest<T> {
+  rows: MenuRow<T>[];
+  /** The button's window rectangle, already widened by the menu margin. */
+  rect: Rect;
+  /** The row placed over the button (0 when nothing is selected). */
+  anchorIndex: number;
+  /** The row that is the control's value, announced as selected; null for none. */
+  selectedIndex: number | null;
+  sizing: MenuRowSizing;
+  cornerRadius: number;
+}
+
+/** A menu being shown: its outcome, and a way to take it away without a choice. */
+export interface OpenMenu<T> {
+  /** The chosen row's value, or undefined when the menu went without a choice. */
+  result: Promise<{ value: T } | undefined>;
+  dismiss(): void;
+}
+
+/** Shows the menu as a dialog route over the top of the stack. */
+export function openDropdownMenu<T>(request: DropdownMenuRequest<T>): OpenMenu<T> {
+  let close: ((result?: { value: T }) => boolean) | null = null;
+  let dismissed = false;
+  const result = openDialog<{ value: T }>(
+    (closeDialog) => {
+      close = closeDialog;
+      // Taken away before it was first drawn: go at once.
+      if (dismissed) setTimeout(() => closeDialog(undefined), 0);
+      return <DropdownMenuView request={request} choose={(value) => closeDialog({ value })} />;
+    },
+    { dismissible: true, clearBarrier: true },
+  ).catch(() => undefined);
+  return {
+    result,
+    dismiss() {
+      dismissed = true;
+      close?.(undefined);
+    },
+  };
+}
+
+function useMenuLimits<T>(request: DropdownMenuRequest<T>, screenHeight: number) {
+  const count = request.rows.length;
+  const [measured, setMeasured] = useState<number[]>(() =>
+    new Array<number>(count).fill(DEFAULT_ROW_HEIGHT),
+  );
+  const { sizing, rect, anchorIndex } = request;
+  // The first scroll offset is fixed when the menu opens; in the measured menu every row still
+  // counts 48 px then.
+  const [firstLimits] = useState<MenuLimits>(() =>
+    sizing.kind === 'measured'
+      ? getMenuLimits(rect, screenHeight, anchorIndex, measured)
+      : fixedRowMenuLimits(
+          rect,
+          screenHeight,
+          anchorIndex,
+          count,
+          sizing.kind === 'list' ? sizing.heights : undefined,
+          sizing.extent ?? DEFAULT_ROW_HEIGHT,
+        ),
+  );
+  const limits =
+    sizing.kind === 'measured' ? getMenuLimits(rect, screenHeight, anchorIndex, measured) : null;
+  const onRowLayout = (index: number, height: number) => {
+    if (sizing.kind !== 'measured') return;
+    setMeasured((now) => {
+      if (now[index] === height) return now;
+      const next = [...now];
+      next[index] = height;
+      return next;
+    });
+  };
+  return {
+    menuTop: limits?.menuTop ?? firstLimits.menuTop,
+    menuHeight: limits?.menuHeight ?? firstLimits.menuHeight,
+    scrollOffset: firstLimits.scrollOffset,
+    onRowLayout,
+  };
+}
+
+function rowStyle(sizing: MenuRowSizing, index: number): ViewStyle {
+  switch (sizing.kind) {
+    case 'fixed':
+      return { height: sizing.extent ?? DEFAULT_ROW_HEIGHT };
+    case 'list': {
+      const [height] = listRowHeights(
+        index + 1,
+        sizing.heights,
+        sizing.extent ?? DEFAULT_ROW_HEIGHT,
+      ).slice(index);
+      return { height };
+    }
+    default:
+      return { minHeight: DEFAULT_ROW_HEIGHT };
+  }
+}
+
+function DropdownMenuView<T>({
+  request,
+  choose,
+}: {
+  request: DropdownMenuRequest<T>;
+  choose: (value: T) => void;
+}) {
+  const { height, width } = useWindowDimensions();
+  const { menuTop, menuHeight, scrollOffset, onRowLayout } = useMenuLimits(request, height);
+  const { left, width: menuWidth } = menuHorizontal(request.rect, width);
+  const scroll = useRef<ScrollView>(null);
+  const scrolled = useRef(false);
+  const { rows, sizing } = request;
+
+  const onContentLayout = () => {
+    if (scrolled.current) return;
+    scrolled.current = true;
+    if (scrollOffset > 0) scroll.current?.scrollTo({ y: scrollOffset, animated: false });
+  };
+
+  return (
+    <View
+      accessibilityRole="menu"
+      accessibilityLabel="Meniu"
+      testID="dropdown-menu"
+      style={[
+        styles.menu,
+        {
+          top: menuTop,
+          left,
+          width: menuWidth,
+          maxHeight: menuHeight,
+          borderRadius: request.cornerRadius,
+        },
+      ]}
+    >
+      <ScrollView ref={scroll} bounces={false} keyboardShouldPersistTaps="handled">
+        <View style={styles.list} onLayout={onContentLayout}>
+          {rows.map((row, index) => (
+            <React.Fragment key={index}>
+              {sizing.kind === 'list' && index > 0 ? (
+                <View style={{ height: LIST_ROW_GAP }} />
+              ) : null}
+              <Pressable
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: index === request.selectedIndex }}
+                aria-selected={index === request.selectedIndex}
+                onPress={() => choose(row.value)}
+                onLayout={(e: LayoutChangeEvent) => onRowLayout(index, e.nativeEvent.layout.height)}
+                style={({ pressed }) => [
+                  styles.row,
+                  rowStyle(sizing, index),
+                  pressed ? styles.pressed : null,
+                ]}
+              >
+                <View style={styles.flex}>{row.child}</View>
+              </Pressable>
+            </React.Fragment>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The closed control
+
+export interface DropdownButtonFrameProps {
+  /** What the button shows: the selected row's content, or the hint. */
+  shown: ReactNode;
+  enabled: boolean;
+  onPress: () => void;
+  icon?: ReactNode;
+  iconSize: number;
+  iconColor: string;
+  padding?: ViewStyle;
+  height?: number;
+  /** Distance of the underline from the bottom edge; null for no underline. */
+  underlineInset: number | null;
+  /** The shown entry takes all the width the button gets. */
+  isExpanded?: boolean;
+  accessibilityLabel?: string;
+  /** Whether the menu is open (announced as expanded). */
+  expanded: boolean;
+  testID?: string;
+}
+
+/** The button of a drop-down: the shown entry and the arrow, pushed to both ends. */
+export const DropdownButtonFrame = React.forwardRef<View, DropdownButtonFrameProps>(
+  function DropdownButtonFrame(props, ref) {
+    const {
+      shown,
+      enabled,
+      onPress,
+      icon,
+      iconSize,
+      iconColor,
+      padding,
+      height,
+      underlineInset,
+      isExpanded,
+      accessibilityLabel,
+      expanded,
+      testID,
+    } = props;
+    return (
+      <Pressable
+        ref={ref}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled: !enabled, expanded }}
+        disabled={!enabled}
+        onPress={onPress}
+        style={[styles.button, padding, height !== undefined ? { height } : null]}
+      >
+        <View style={[styles.buttonRow, isExpanded ? styles.stretch : null]}>
+          <View style={isExpanded ? styles.flex : styles.shrink}>{shown}</View>
+          {icon ?? <MaterialIcons name="arrow-drop-down" size={iconSize} color={iconColor} />}
+        </View>
+        {underlineInset !== null ? (
+          <View style={[styles.underline, { bottom: underlineInset }]} pointerEvents="none" />
+        ) : null}
+      </Pressable>
+    );
+  },
+);
+
+/** The window rectangle of a drawn view; a zero rectangle where it cannot be measured. */
+export function measureInWindow(view: View | null): Promise<Rect> {
+  return new Promise((resolve) => {
+    const measure = (view as { measureInWindow?: View['measureInWindow'] } | null)?.measureInWindow;
+    if (!view || typeof measure !== 'function') {
+      resolve({ left: 0, top: 0, width: 0, height: 0 });
+      return;
+    }
+    measure.call(view, (x, y, width, height) =>
+      resolve({ left: x || 0, top: y || 0, width: width || 0, height: height || 0 }),
+    );
+  });
+}
+
+/** Opens and closes one control's menu; the control is told of a choice only while it lives. */
+export function useDropdownMenu<T>(onChanged: ((value: T) => void) | undefined) {
+  const open = useRef<OpenMenu<T> | null>(null);
+  const mounted = useRef(true);
+  const [isOpen, setIsOpen] = useState(false);
+  const latest = useRef(onChanged);
+  useEffect(() => {
+    latest.current = onChanged;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      open.current?.dismiss();
+      open.current = null;
+    };
+  }, []);
+
+  const show = (request: DropdownMenuRequest<T>) => {
+    if (open.current) return;
+    const menu = openDropdownMenu(request);
+    open.current = menu;
+    setIsOpen(true);
+    void menu.result.then((outcome) => {
+      if (open.current === menu) open.current = null;
+      if (!mounted.current) return;
+      setIsOpen(false);
+      if (outcome) latest.current?.(outcome.value);
+    });
+  };
+  const dismiss = () => {
+    const menu = open.current;
+    open.current = null;
+    menu?.dismiss();
+  };
+  return { show, dismiss, isOpen, hasOpenMenu: () => open.current !== null };
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    backgroundColor: '#FFFFFF',
+    boxShadow:
+      '0px 5px 5px -3px rgba(0, 0, 0, 0.2), 0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 3px 14px 2px rgba(0, 0, 0, 0.12)',
+    overflow: 'hidden',
+  },
+  list: { paddingVertical: 8 },
+  row: { paddingHorizontal: 16, justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  flex: { flex: 1, justifyContent: 'center' },
+  shrink: { flexShrink: 1 },
+  stretch: { alignSelf: 'stretch' },
+  button: { justifyContent: 'center' },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  underline: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 1,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#BDBDBD',
+  },
+});

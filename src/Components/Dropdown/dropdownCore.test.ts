@@ -1,0 +1,126 @@
+import {
+  fixedRowMenuLimits,
+  getItemOffset,
+  getMenuLimits,
+  listRowHeights,
+  menuHorizontal,
+  widenForMenu,
+} from './dropdownCore';
+
+const H = 800;
+const rows = (n: number, h = 48) => new Array<number>(n).fill(h);
+
+test.each([
+  ['no rows', [], 3, 8],
+  ['row 0', [48, 90], 0, 8],
+  ['after a short and a tall row', [48, 96, 48], 2, 152],
+])('row offset: %s', (_name, heights, index, offset) => {
+  expect(getItemOffset(heights, index)).toBe(offset);
+});
+
+describe('placement of the set-height drop-down (48 px arithmetic)', () => {
+  test.each([
+    // name, rect, index, count, expected
+    [
+      'button low on the screen: pushed up to the bottom limit',
+      { top: 700, height: 40 },
+      0,
+      3,
+      { menuTop: 592, menuHeight: 160, scrollOffset: 0 },
+    ],
+    [
+      'button near the top: the selected row over the button',
+      { top: 300, height: 48 },
+      1,
+      3,
+      { menuTop: 244, menuHeight: 160, scrollOffset: 0 },
+    ],
+    [
+      'many rows, first selected: clamped to the screen less 96',
+      { top: 100, height: 40 },
+      0,
+      20,
+      { menuTop: 48, menuHeight: 704, scrollOffset: 0 },
+    ],
+    [
+      'many rows, row 10 selected: scrolled to it',
+      { top: 100, height: 40 },
+      10,
+      20,
+      { menuTop: 48, menuHeight: 704, scrollOffset: 436 },
+    ],
+  ])('%s', (_name, r, index, count, expected) => {
+    const rect = { left: 0, width: 200, ...r };
+    expect(fixedRowMenuLimits(rect, H, index, count)).toEqual(expected);
+  });
+
+  test('list mode sizes the menu from the real rows and their gaps, so it reaches the bottom', () => {
+    const rect = { left: 0, top: 600, width: 300, height: 100 };
+    // 48-px arithmetic would reserve 160 px and leave the last row below the bottom limit.
+    expect(fixedRowMenuLimits(rect, H, 0, 3)).toMatchObject({ menuTop: 592, menuHeight: 160 });
+    expect(fixedRowMenuLimits(rect, H, 0, 3, [90, 45, 45], 45)).toEqual({
+      menuTop: 554,
+      menuHeight: 198,
+      scrollOffset: 0,
+    });
+    // Twenty group rows: the menu takes the screen less 96 and scrolls instead of running off.
+    const many = fixedRowMenuLimits(rect, H, 0, 20, rows(20, 90), 45);
+    expect(many).toEqual({ menuTop: 48, menuHeight: 704, scrollOffset: 0 });
+  });
+
+  test('a row without a height in list mode takes the fixed height', () => {
+    expect(listRowHeights(3, [90], 45)).toEqual([90, 45, 45]);
+    expect(listRowHeights(2, [90, Number.NaN, 45], 35)).toEqual([90, 35]);
+    const rect = { left: 0, top: 100, width: 300, height: 100 };
+    expect(fixedRowMenuLimits(rect, H, 0, 3, [90], 45).menuHeight).toBe(90 + 1 + 45 + 1 + 45 + 16);
+  });
+});
+
+describe('placement of the measured drop-down', () => {
+  test('one tall row: the selected row is centred on the button by its measured height', () => {
+    const rect = { left: 0, top: 400, width: 200, height: 48 };
+    expect(getMenuLimits(rect, H, 1, rows(3))).toEqual({
+      menuTop: 344,
+      menuHeight: 160,
+      scrollOffset: 0,
+    });
+    expect(getMenuLimits(rect, H, 1, [48, 96, 48])).toEqual({
+      menuTop: 320,
+      menuHeight: 208,
+      scrollOffset: 0,
+    });
+  });
+
+  test('scroll offset before and after a row above the selected one is measured taller', () => {
+    const rect = { left: 0, top: 400, width: 200, height: 48 };
+    const before = getMenuLimits(rect, H, 15, rows(20));
+    expect(before).toEqual({ menuTop: 48, menuHeight: 704, scrollOffset: 376 });
+    const measured = rows(20);
+    measured[3] = 96;
+    expect(getMenuLimits(rect, H, 15, measured).scrollOffset).toBe(424);
+  });
+
+  test('a button below the screen is treated as ending at its bottom', () => {
+    const rect = { left: 0, top: 790, width: 200, height: 48 };
+    expect(getMenuLimits(rect, H, 0, rows(2))).toMatchObject({ menuTop: 800 - 112 });
+  });
+});
+
+test.each([
+  ['aligned: as wide as the button', true, { left: 40, width: 200 }],
+  ['unaligned: 16 px more at the start, 24 at the end', false, { left: 24, width: 240 }],
+])('menu width %s', (_name, aligned, expected) => {
+  const rect = widenForMenu({ left: 40, top: 0, width: 200, height: 40 }, aligned);
+  expect(menuHorizontal(rect, 390)).toEqual(expected);
+});
+
+test('a menu wider than the space to the right is moved back onto the screen', () => {
+  expect(menuHorizontal({ left: 300, top: 0, width: 200, height: 40 }, 390)).toEqual({
+    left: 190,
+    width: 200,
+  });
+  expect(menuHorizontal({ left: -10, top: 0, width: 500, height: 40 }, 390)).toEqual({
+    left: 0,
+    width: 390,
+  });
+});

@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useEffect, useState } from 'react';
+import { Dimensions, Keyboard, Text, View } from 'react-native';
+
+import { renderWithNavigator, settle } from '../../Config/Routers/testing';
+import {
+  CustomDropdownButton,
+  CustomDropdownButtonHideUnderline,
+  customDropdownSettings,
+} from './CustomDropdownButton';
+import { MyDropdownButton, MyDropdownButtonHideUnderline } from './MyDropdownButton';
+
+// The test renderer measures nothing: every button stands at the same place on the screen.
+jest.mock('./DropdownMenu', () => ({
+  ...jest.requireActual('./DropdownMenu'),
+  measureInWindow: jest.fn(async () => ({ left: 20, top: 200, width: 300, height: 48 })),
+}));
+
+const fruits = ['Mere', 'Pere', 'Prune'];
+const changed = jest.fn();
+
+let keyboardListeners: (() => void)[] = [];
+beforeAll(() => {
+  const real = Keyboard.addListener.bind(Keyboard);
+  jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+    if (event !== 'keyboardDidShow') return real(event, listener);
+    keyboardListeners.push(listener as () => void);
+    return {
+      remove: () => {
+        keyboardListeners = keyboardListeners.filter((l) => l !== listener);
+      },
+    } as never;
+  });
+});
+beforeEach(() => {
+  changed.mockClear();
+  keyboardListeners = [];
+  customDropdownSettings.useListHeightsDropdownItems = false;
+  customDropdownSettings.heightDropdownItems = 35;
+  customDropdownSettings.listHeightsDropdownItems = [];
+});
+afterEach(() => {
+  Dimensions.set({ window: { width: 750, height: 1334, scale: 2, fontScale: 2 } });
+});
+
+function Custom({ withItems = true }: { withItems?: boolean }) {
+  return (
+    <CustomDropdownButton<string>
+      items={withItems ? fruits.map((f) => ({ value: f, child: <Text>{f}</Text> })) : []}
+      hint={<Text>Alege</Text>}
+      onChanged={changed}
+      iconSize={24}
+      testID="custom"
+    />
+  );
+}
+
+function My() {
+  const [value, setValue] = useState<string | undefined>('Pere');
+  return (
+    <MyDropdownButton<string>
+      items={fruits.map((f) => ({ value: f, child: <Text>{f}</Text> }))}
+      value={value}
+      hint={<Text>Alege</Text>}
+      onChanged={(v) => {
+        changed(v);
+        setValue(v);
+      }}
+      testID="my"
+    />
+  );
+}
+
+async function openMenu(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle(80);
+}
+const items = () => screen.queryAllByRole('menuitem');
+const selectedStates = () => items().map((i) => i.props.accessibilityState?.selected);
+
+test('the set-height drop-down shows its hint, opens a menu of rows and hands back the choice', async () => {
+  await renderWithNavigator(() => <Custom />);
+  expect(screen.getByText('Alege')).toBeTruthy();
+  await openMenu('custom');
+  expect(items()).toHaveLength(3);
+  // No value: nothing is announced as selected.
+  expect(selectedStates()).toEqual([false, false, false]);
+  expect(items()[0]).toHaveStyle({ height: 35 });
+  fireEvent.press(screen.getAllByText('Prune')[0] as never);
+  await settle(80);
+  expect(changed).toHaveBeenCalledWith('Prune');
+  expect(items()).toHaveLength(0);
+});
+
+test('the keyboard appearing closes the set-height menu without a choice', async () => {
+  await renderWithNavigator(() => <Custom />);
+  await openMenu('custom');
+  expect(keyboardListeners.length).toBeGreaterThan(0);
+  await act(async () => {
+    for (const l of keyboardListeners) l();
+  });
+  await settle(80);
+  expect(items()).toHaveLength(0);
+  expect(changed).not.toHaveBeenCalled();
+});
+
+test('list mode draws each row at its own height with 1 px gaps; each control keeps its copy', async () => {
+  customDropdownSettings.useListHeightsDropdownItems = true;
+  customDropdownSettings.heightDropdownItems = 45;
+  customDropdownSettings.listHeightsDropdownItems = [90, 45];
+  await renderWithNavigator(() => <Custom />);
+  // A later user changes the shared settings: the control on the screen keeps what it drew with.
+  customDropdownSettings.useListHeightsDropdownItems = false;
+  await openMenu('custom');
+  expect(items()[0]).toHaveStyle({ height: 90 });
+  expect(items()[1]).toHaveStyle({ height: 45 });
+  // The third row has no height in the list: the fixed height.
+  expect(items()[2]).toHaveStyle({ height: 45 });
+});
+
+test('a drop-down without rows is disabled and shows its hint', async () => {
+  await renderWithNavigator(() => <Custom withItems={false} />);
+  const button = screen.getByTestId('custom');
+  expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+  await openMenu('custom');
+  expect(items()).toHaveLength(0);
+});
+
+test('the measured drop-down shows its value, marks it in the menu, and a repeated choice calls again', async () => {
+  await renderWithNavigator(My);
+  expect(screen.getByText('Pere')).toBeTruthy();
+  await openMenu('my');
+  expect(selectedStates()).toEqual([false, true, false]);
+  fireEvent.press(items()[1] as never);
+  await settle(80);
+  await openMenu('my');
+  fireEvent.press(items()[1] as never);
+  await settle(80);
+  expect(changed.mock.calls).toEqual([['Pere'], ['Pere']]);
+});
+
+test('the keyboard leaves the measured menu open; turning the screen closes it', async () => {
+  await renderWithNavigator(My);
+  await openMenu('my');
+  await act(async () => {
+    for (const l of keyboardListeners) l();
+  });
+  await settle(80);
+  expect(items()).toHaveLength(3);
+  await act(async () => {
+    Dimensions.set({ window: { width: 1334, height: 750, scale: 2, fontScale: 2 } });
+  });
+  await settle(80);
+  expect(items()).toHaveLength(0);
+  expect(changed).not.toHaveBeenCalled();
+});
+
+test('a control that leaves while its menu is open takes the menu with it and hears nothing', async () => {
+  const control = { hide: () => undefined as void };
+  function Host() {
+    const [shown, setShown] = useState(true);
+    useEffect(() => {
+      control.hide = () => setShown(false);
+    });
+    return <View>{shown ? <Custom /> : null}</View>;
+  }
+  await renderWithNavigator(Host);
+  await openMenu('custom');
+  expect(items()).toHaveLength(3);
+  await act(async () => control.hide());
+  await settle(80);
+  expect(items()).toHaveLength(0);
+  expect(changed).not.toHaveBeenCalled();
+});
+
+test('each hide-underline marker acts on its own control only', async () => {
+  await renderWithNavigator(() => (
+    <View>
+      <MyDropdownButtonHideUnderline>
+        <Custom />
+      </MyDropdownButtonHideUnderline>
+      <CustomDropdownButtonHideUnderline>
+        <My />
+      </CustomDropdownButtonHideUnderline>
+      <CustomDropdownButtonHideUnderline>
+        <View testID="hidden-custom">
+          <Custom />
+        </View>
+      </CustomDropdownButtonHideUnderline>
+    </View>
+  ));
+  const underlines = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && n.props.style?.[0]?.borderBottomColor === '#BDBDBD',
+  );
+  expect(underlines).toHaveLength(2);
+});

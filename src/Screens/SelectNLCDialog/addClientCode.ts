@@ -1,0 +1,38 @@
+// What the add-client-code form sends and what it shows for the answer.
+import { ValidationMessages } from '../../Utils/Validations';
+
+export type HeaderCheck = { ok: true; header: string } | { ok: false; message: string };
+
+/**
+ * The profile header of the code being added: eight digits, "_" and the code of a branch of the
+ * parameters list. The field checks let a signed or exponent number through ("+1234567"), so the
+ * header is checked on its own before anything is sent.
+ */
+export function addClientCodeHeader(
+  clientCode: string,
+  branchCode: string | null | undefined,
+  branchCodes: readonly (string | null)[],
+): HeaderCheck {
+  if (!/^\d{8}$/.test(clientCode)) return { ok: false, message: ValidationMessages.clientCode };
+  if (branchCode == null || branchCode === '' || !branchCodes.includes(branchCode)) {
+    return { ok: false, message: ValidationMessages.emptyField };
+  }
+  return { ok: true, header: `${clientCode}_${branchCode}` };
+}
+
+/** The server's "message" for a refusal: a list gives each element followed by a line break. */
+export function refusalText(message: unknown): string {
+  if (Array.isArray(message)) return message.map((part) => `${String(part)}\r\n`).join('');
+  if (typeof message === 'string') return message;
+  return '';
+}
+
+export type AddOutcome =
+  { kind: 'failed' } | { kind: 'added' } | { kind: 'refused'; message: string };
+
+/** How an answer of the addition ends: no status is a failed call, 0 success, else a refusal. */
+export function addOutcome(answer: Record<string, unknown>): AddOutcome {
+  if (!('status' in answer) || answer.status === undefined) return { kind: 'failed' };
+  if (answer.status === 0) return { kind: 'added' };
+  return { kind: 'refused', message: refusalText(answer.message) };
+}
