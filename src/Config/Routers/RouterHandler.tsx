@@ -1,6 +1,8 @@
 import React, { type ComponentType } from 'react';
 
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
+import { AccountInfo } from '../../Screens/AccountInfo/AccountInfo';
+import { ClientAccountsScreen } from '../../Screens/ClientAccounts/ClientAccountsScreen';
 import { ActivateElectronicInvoiceScreen } from '../../Screens/ElectronicInvoice/ActivateElectronicInvoiceScreen';
 import {
   ElectronicInvoiceShowScreenDecision,
@@ -97,6 +99,8 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   contactOnline: ContactOnlineScreen,
   faq: FAQScreen,
   indexHistory: IndexHistoryScreen,
+  myAccountInfo: AccountInfo,
+  clientAccounts: ClientAccountsScreen,
 };
 
 function pageHandler<K extends PageName>(
