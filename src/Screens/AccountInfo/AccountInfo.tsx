@@ -51,6 +51,7 @@ import {
   PASSWORD_MASK,
   passwordChange,
   SAME_PASSWORD_TEXT,
+  SingleFlight,
   storeChangedSetting,
 } from './accountSettings';
 
@@ -58,7 +59,9 @@ const BLUE = '#0074BB';
 const RED = '#EE1C25';
 
 /** A form's check mode: on each change once a confirmation has failed, for the page's life. */
-type ValidateMode = { always: boolean };
+interface ValidateMode {
+  always: boolean;
+}
 
 function DialogTitle({ title, close }: { title: string; close: () => void }) {
   return (
@@ -88,10 +91,12 @@ function confirmButton(onTap: () => void) {
 function EmailDialog({
   stored,
   mode,
+  onInvalid,
   close,
 }: {
   stored: string;
   mode: ValidateMode;
+  onInvalid: () => void;
   close: (typed?: string) => void;
 }) {
   const [form] = useState(() => new FormController());
@@ -99,7 +104,7 @@ function EmailDialog({
   const [validations] = useState(() => new Validations());
   const confirm = () => {
     if (!form.validate()) {
-      mode.always = true;
+      onInvalid();
       return;
     }
     close(field.text);
@@ -128,9 +133,11 @@ function EmailDialog({
 
 function PasswordDialog({
   mode,
+  onInvalid,
   close,
 }: {
   mode: ValidateMode;
+  onInvalid: () => void;
   close: (request?: ChangePasswordRequestModel) => void;
 }) {
   const [form] = useState(() => new FormController());
@@ -141,7 +148,7 @@ function PasswordDialog({
   const [hidden, setHidden] = useState(true);
   const confirm = () => {
     if (!form.validate()) {
-      mode.always = true;
+      onInvalid();
       return;
     }
     const request = passwordChange(oldField.text, newField.text);
@@ -259,7 +266,7 @@ export function AccountInfo() {
   );
   const [emailMode] = useState<ValidateMode>(() => ({ always: false }));
   const [passwordMode] = useState<ValidateMode>(() => ({ always: false }));
-  const deleting = useRef(false);
+  const [deleting] = useState(() => new SingleFlight());
 
   // Loaded and kept for this page; only its busy overlay and failures show.
   const { load } = useElectronicInvoiceAccounts({
@@ -297,7 +304,16 @@ export function AccountInfo() {
   const showChangeEmail = async () => {
     const stored = storedEmail();
     const typed = await openDialog<string>(
-      (close) => <EmailDialog stored={stored} mode={emailMode} close={(t) => close(t)} />,
+      (close) => (
+        <EmailDialog
+          stored={stored}
+          mode={emailMode}
+          onInvalid={() => {
+            emailMode.always = true;
+          }}
+          close={(t) => close(t)}
+        />
+      ),
       { dismissible: true },
     ).catch(() => undefined);
     if (typed === undefined) return;
@@ -307,7 +323,15 @@ export function AccountInfo() {
 
   const showChangePassword = async () => {
     const request = await openDialog<ChangePasswordRequestModel>(
-      (close) => <PasswordDialog mode={passwordMode} close={(r) => close(r)} />,
+      (close) => (
+        <PasswordDialog
+          mode={passwordMode}
+          onInvalid={() => {
+            passwordMode.always = true;
+          }}
+          close={(r) => close(r)}
+        />
+      ),
       { dismissible: true },
     ).catch(() => undefined);
     if (request) await postChangeSettings(request);
@@ -333,15 +357,14 @@ export function AccountInfo() {
       (close) => <DeleteAccountDialog close={(c) => close(c)} />,
       { dismissible: true },
     ).catch(() => undefined);
-    if (!confirmed || deleting.current) return;
-    deleting.current = true;
+    if (!confirmed || !deleting.start()) return;
     const closeProgress = Utils.showInnerProgressIndicator();
     let answer;
     try {
       answer = await answerOf(APIWrapper.getInstance().deleteUser());
     } finally {
       closeProgress();
-      deleting.current = false;
+      deleting.end();
     }
     const kind = answerKind(answer);
     if (kind === 'failed') void showSimpleInfoAlertDialog(GENERIC_FAILURE_TEXT);

@@ -30,7 +30,7 @@ import { GENERIC_FAILURE_TEXT, SUCCESS_TEXT, Utils } from '../../Utils/Utils';
 import { Validations } from '../../Utils/Validations';
 import { otherPageAppBar } from '../_generic/AppBars';
 import { MasterPageScreen, useGenericScreenState } from '../_generic/GenericScreenState';
-import { answerKind } from '../AccountInfo/accountSettings';
+import { answerKind, SingleFlight } from '../AccountInfo/accountSettings';
 import { refusalText } from '../SelectNLCDialog/addClientCode';
 import { AddClientCodeForm } from '../SelectNLCDialog/SelectNLCDialogBox';
 import {
@@ -153,7 +153,7 @@ export function ClientAccountsScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const data = AppDataManager.getInstance();
   const started = useRef(false);
-  const deleting = useRef(false);
+  const [deleting] = useState(() => new SingleFlight());
 
   const getParameters = async (): Promise<void> => {
     screen.setInAsyncCallState(true);
@@ -192,8 +192,7 @@ export function ClientAccountsScreen() {
       (close) => <DeleteCodeDialog close={(c) => close(c)} />,
       { dismissible: true },
     ).catch(() => undefined);
-    if (!confirmed || deleting.current) return;
-    deleting.current = true;
+    if (!confirmed || !deleting.start()) return;
     const closeProgress = Utils.showInnerProgressIndicator();
     let answer;
     try {
@@ -202,7 +201,7 @@ export function ClientAccountsScreen() {
       );
     } finally {
       closeProgress();
-      deleting.current = false;
+      deleting.end();
     }
     const kind = answerKind(answer);
     if (kind === 'success') removeDeletedProfile(profile, localStorage);
