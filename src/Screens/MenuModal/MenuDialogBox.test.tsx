@@ -9,6 +9,8 @@ import { renderWithNavigator, settle, step } from '../../Config/Routers/testing'
 import { AppDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { LocalStorage, localStorage } from '../../Models/LocalStorage';
+import { AccountInfo } from '../AccountInfo/AccountInfo';
+import { ClientAccountsScreen } from '../ClientAccounts/ClientAccountsScreen';
 import { openMenu } from './MenuDialogBox';
 
 beforeAll(() => ensureRoutesConfigured(routeTable));
@@ -71,11 +73,19 @@ test('the client-codes entry counts the profiles; the version is the fixed text'
 
 describe('entries', () => {
   const registered = pages.myAccountInfo;
+  const registeredCodes = pages.clientAccounts;
   beforeAll(() => {
     pages.myAccountInfo = () => <Text>account settings page</Text>;
+    pages.clientAccounts = () => <Text>client codes page</Text>;
   });
   afterAll(() => {
     pages.myAccountInfo = registered;
+    pages.clientAccounts = registeredCodes;
+  });
+
+  test('the settings and client-codes entries lead to their built pages', () => {
+    expect(registered).toBe(AccountInfo);
+    expect(registeredCodes).toBe(ClientAccountsScreen);
   });
 
   test('an entry stores its path as the current route and pushes the page above the menu', async () => {
@@ -92,23 +102,13 @@ describe('entries', () => {
   test.each([
     ['Notificări ', '/messages/inboxMessages'],
     ['Contractul meu', '/myContractsInfo'],
+    ['Coduri client (2)', '/clientAccountScreen'],
   ])('"%s" stores %s and reaches its page', async (label, path) => {
     await renderMenu();
     fireEvent.press(screen.getByRole('button', { name: label }));
     await settle();
     expect(AppDataManager.getInstance().currentActiveRoute).toBe(path);
     expect(routeNames()).toEqual(['splash', 'dialog', 'page']);
-  });
-
-  test.each([
-    ['Setări factură electronică', '/activateElectronicInvoice'],
-    ['Coduri client (2)', '/clientAccountScreen'],
-  ])('"%s" stores %s, and a page not built yet opens nothing', async (label, path) => {
-    await renderMenu();
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    await settle();
-    expect(AppDataManager.getInstance().currentActiveRoute).toBe(path);
-    expect(routeNames()).toEqual(['splash', 'dialog']);
   });
 });
 
