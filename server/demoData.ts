@@ -505,7 +505,7 @@ const PROFILE_SPECS: ProfileSpec[] = [
   {
     code: '10000001',
     branch: 'QRA',
-    name: 'Ana Popescu',
+    name: 'Popescu Ana',
     type: 'PF',
     phone: '0740000001',
     cnp: '2850101120001',
@@ -538,7 +538,7 @@ const PROFILE_SPECS: ProfileSpec[] = [
   {
     code: '10000002',
     branch: 'QRB',
-    name: 'Ana Popescu',
+    name: 'Popescu Ana',
     type: 'PF',
     phone: '0740000001',
     cnp: '2850101120001',
@@ -592,7 +592,7 @@ const PROFILE_SPECS: ProfileSpec[] = [
   {
     code: '20000001',
     branch: 'QRB',
-    name: 'Mihai Ionescu',
+    name: 'Ionescu Mihai',
     type: 'PF',
     phone: '0740000002',
     cnp: '1790202080002',
@@ -624,7 +624,7 @@ const PROFILE_SPECS: ProfileSpec[] = [
   {
     code: '30000001',
     branch: 'QRA',
-    name: 'Ioana Dumitrescu',
+    name: 'Dumitrescu Ioana',
     type: 'PF',
     phone: '0740000003',
     cnp: '2900303120003',
@@ -645,7 +645,7 @@ const PROFILE_SPECS: ProfileSpec[] = [
   {
     code: '30000002',
     branch: 'QRC',
-    name: 'Radu Stan',
+    name: 'Stan Radu',
     type: 'PF',
     phone: '0740000004',
     cnp: '1880404220004',

@@ -394,6 +394,31 @@ describe('failures', () => {
     expect(h.ui.messages).toHaveLength(0);
   });
 
+  it.each([
+    ['its session has ended', () => api.sessionEnded()],
+    ['its page has closed', () => h.ui.closedPages.add('home-page')],
+  ])('a late answer shows no dialog when %s; the caller still gets it', async (_, leave) => {
+    await signIn(h, { rememberMe: false });
+    h.ui.pageOnTop = 'home-page';
+    const held = h.control.hold('getParameters');
+    h.control.injectFault('getParameters', { kind: 'http500' });
+    // Without a collector started, the failure's report goes to the console.
+    const report = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing = answerOf(api.getParameters());
+    await held.arrived();
+    leave();
+    held.release();
+    expect((await failing).message).toEqual(expect.stringContaining('500'));
+    expect(h.ui.messages).toHaveLength(0);
+    expect(report).toHaveBeenCalledWith(expect.any(ApiCallError));
+    // A call sent afterwards, from the page now on top, shows its dialogs as before.
+    h.ui.pageOnTop = 'login-page';
+    await expect(api.getParameters()).resolves.toMatchObject({ status: 0 });
+    h.control.injectFault('getParameters', { kind: 'http500' });
+    await answerOf(api.getParameters());
+    expect(h.ui.messages).toHaveLength(1);
+  });
+
   it('a direct-store call fails on a body that is not JSON', async () => {
     await signIn(h, { rememberMe: false });
     h.control.injectFault('getMessageContent', { kind: 'notJson' });
@@ -469,7 +494,7 @@ describe('401: refresh and repeat, or forced sign-out', () => {
 
   it.each([
     ['expires_in as text', { access_token: 'a1b2c3d4', refresh_token: 'r1', expires_in: '3600' }],
-    ['no refresh token', { access_token: 'a1b2c3d4', expires_in: 3600 }],
+    ['an empty refresh token', { access_token: 'a1b2c3d4', refresh_token: '', expires_in: 3600 }],
     ['no body', null],
   ])('a refresh answer with %s stores nothing and signs out', async (_name, body) => {
     await signIn(h, { rememberMe: true });
@@ -483,6 +508,30 @@ describe('401: refresh and repeat, or forced sign-out', () => {
     expect(localStorage.getString('bearer_refresh_token')).toBe(refresh);
     await eventually(() => h.ui.loginPages === 1);
     expect(h.control.requests({ endpoint: 'getParameters' })).toHaveLength(1);
+  });
+
+  it('a refresh answer without a refresh token keeps the stored one and repeats', async () => {
+    await signIn(h, { rememberMe: true });
+    const refresh = localStorage.getString('bearer_refresh_token');
+    // A second sign-in gives a token the server knows, handed out as the refresh's only token.
+    const other = (await api.login(loginBody(), () => undefined)) as {
+      body: { access_token: string };
+    };
+    h.control.injectFault('getParameters', { kind: 'status', status: 401 });
+    h.control.injectFault('auth/refreshToken', {
+      kind: 'status',
+      status: 0,
+      body: { access_token: other.body.access_token, expires_in: 3600 },
+    });
+    const answer = await api.getParameters();
+
+    expect(answer).toMatchObject({ status: 0 });
+    expect(localStorage.getString('bearer_access_token')).toBe(other.body.access_token);
+    expect(localStorage.getString('bearer_refresh_token')).toBe(refresh);
+    expect(localStorage.getInt('bearer_expiry_timestamp')).toBeGreaterThan(Date.now());
+    expect(h.control.requests({ endpoint: 'getParameters' })).toHaveLength(2);
+    expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(0);
+    expect(h.ui.loginPages).toBe(0);
   });
 
   it('concurrent 401s share one refresh and each repeats once', async () => {

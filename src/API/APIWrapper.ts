@@ -80,6 +80,14 @@ interface RoadRequest {
   readonly onResponse?: () => void;
   readonly showAlertDialog: boolean;
   readonly role: RequestRole;
+  /** Where the call was sent from, set by the road. */
+  readonly origin?: CallOrigin;
+}
+
+/** The page on top and the session when a call was sent: its dialogs belong to them. */
+interface CallOrigin {
+  readonly pageKey: string | undefined;
+  readonly sessionEpoch: number;
 }
 
 /** One sent request, kept so that it can be repeated after a token refresh. */
@@ -138,6 +146,27 @@ export function readTokens(
 }
 
 /**
+ * The token set of a refresh answer: a new access token and expiry, with a new refresh token when
+ * the server rotates it (refresh tokens need not rotate), or null.
+ */
+export function readRefreshedTokens(
+  answer: unknown,
+): { refreshToken: string | null; accessToken: string; expiresIn: number } | null {
+  const complete = readTokens(answer);
+  if (complete) return complete;
+  if (!isJsonObject(answer) || !isJsonObject(answer.body)) return null;
+  const {
+    refresh_token: refreshToken,
+    access_token: accessToken,
+    expires_in: expiresIn,
+  } = answer.body;
+  if (refreshToken !== undefined && refreshToken !== null) return null;
+  if (typeof accessToken !== 'string' || accessToken === '') return null;
+  if (typeof expiresIn !== 'number' || !Number.isInteger(expiresIn)) return null;
+  return { refreshToken: null, accessToken, expiresIn };
+}
+
+/**
  * The account-server client: one method per server operation, each taking the request road
  * (headers, version stamp, status check, token refresh with one repeat, forced sign-out).
  * Every method resolves with the decoded answer (the repeat's, after a refresh) and rejects with
@@ -165,9 +194,20 @@ export class APIWrapper {
   private signOutInFlight = false;
   private expiryNoticeOpen = false;
 
+  /** Counts the sessions that ended; a call remembers the count it was sent under. */
+  private sessionEpoch = 0;
+
   /** A sign-in has succeeded: a notice of the previous session no longer holds anything back. */
   sessionStarted(): void {
     this.expiryNoticeOpen = false;
+  }
+
+  /**
+   * The device has signed out: answers of calls sent before show no dialog of the road (their
+   * callers still get them, and failures still reach the error collector).
+   */
+  sessionEnded(): void {
+    this.sessionEpoch += 1;
   }
 
   // ---- endpoints -------------------------------------------------------------------------
@@ -193,7 +233,7 @@ export class APIWrapper {
       role: 'refresh',
     });
     this.lastResponse = response;
-    const tokens = readTokens(response.data);
+    const tokens = readRefreshedTokens(response.data);
     if (tokens) this.storeTokens(tokens);
     return response.data;
   }
@@ -493,14 +533,15 @@ export class APIWrapper {
   sendMessage(
     nlcIdentifier: string,
     message: string,
-    options: { onResponse?: () => void } = {},
+    options: { onResponse?: () => void; profileUniqueIdentifier?: string } = {},
   ): Promise<unknown> {
     return this.call(
       {
         method: 'PUT',
         path: 'notification/send',
         body: { nlc_identifier: nlcIdentifier, message },
-        profile: { kind: 'current' },
+        // The client code that owns the place, when the caller knows it; else the current one.
+        profile: { kind: 'absentMeansCurrent', value: options.profileUniqueIdentifier },
         onResponse: options.onResponse,
       },
       'guarded',
@@ -571,7 +612,11 @@ export class APIWrapper {
     return response.data;
   }
 
-  private async road(request: RoadRequest): Promise<ApiResponse> {
+  private async road(sent: RoadRequest): Promise<ApiResponse> {
+    const request: RoadRequest = {
+      ...sent,
+      origin: { pageKey: roadUi().currentPageKey(), sessionEpoch: this.sessionEpoch },
+    };
     const url = this.apiBase + request.path;
     roadEnv.setRequestFlags(request.path === LOGIN_PATH, request.path === PROFILES_PATH);
 
@@ -678,7 +723,7 @@ export class APIWrapper {
   private fail(request: RoadRequest, description: string, httpStatus: number | null): never {
     const failureMap: JsonMap = { message: description };
     roadEnv.setResponseMap(failureMap);
-    this.onError(failureMap, request.showAlertDialog);
+    this.onError(failureMap, this.mayShow(request));
     throw new ApiCallError(failureMap, httpStatus);
   }
 
@@ -702,16 +747,32 @@ export class APIWrapper {
         return this.onUnauthorized(exchange, response, isRepeat);
       }
       if (status === 400) {
-        this.showExpiryNotice();
+        // A session that has ended already expires no more.
+        if (!this.sessionHasEnded(request)) this.showExpiryNotice();
         return response;
       }
       this.storeGuarded(body);
-      this.onError(body, request.showAlertDialog);
+      this.onError(body, this.mayShow(request));
       return response;
     }
     this.storeGuarded(body);
-    this.onAnswer(body, request.onResponse, request.showAlertDialog);
+    this.onAnswer(body, request.onResponse, this.mayShow(request));
     return response;
+  }
+
+  private sessionHasEnded(request: RoadRequest): boolean {
+    return request.origin !== undefined && request.origin.sessionEpoch !== this.sessionEpoch;
+  }
+
+  /**
+   * Whether the road may show a dialog for the call: it asked for dialogs, the page it was sent
+   * from is still open and its session has not ended. A dialog over another page would tell the
+   * user of something they no longer look at.
+   */
+  private mayShow(request: RoadRequest): boolean {
+    if (!request.showAlertDialog || this.sessionHasEnded(request)) return false;
+    const pageKey = request.origin?.pageKey;
+    return pageKey === undefined || roadUi().isPageOpen(pageKey);
   }
 
   private async onUnauthorized(
@@ -727,7 +788,8 @@ export class APIWrapper {
     if (this.signOutInFlight || roadEnv.getString(ACCESS_TOKEN) === null) return response;
     const mayRefresh = request.role === 'call' && !isRepeat;
     if (!mayRefresh || roadEnv.getBool('rememberMe') !== true) {
-      this.forcedSignOut();
+      // The profiles are asked for right after a sign-in: the user is told why they are back.
+      this.forcedSignOut(request.path === PROFILES_PATH ? SESSION_EXPIRED_TEXT : undefined);
       return response;
     }
     const sentToken = exchange.headers.authorization?.slice('Bearer '.length) ?? null;
@@ -759,7 +821,7 @@ export class APIWrapper {
 
   private async runRefresh(): Promise<boolean> {
     const data = await this.refreshToken();
-    if (readTokens(data)) return true;
+    if (readRefreshedTokens(data)) return true;
     // A 401 to the refresh call has signed out in its own status check already.
     const status = isJsonObject(data) ? data.status : undefined;
     if (status !== 401) this.forcedSignOut();
@@ -775,14 +837,22 @@ export class APIWrapper {
     };
   }
 
-  private storeTokens(tokens: { refreshToken: string; accessToken: string; expiresIn: number }) {
-    roadEnv.putString(REFRESH_TOKEN, tokens.refreshToken);
+  private storeTokens(tokens: {
+    refreshToken: string | null;
+    accessToken: string;
+    expiresIn: number;
+  }) {
+    // Without a new refresh token the stored one stays valid.
+    if (tokens.refreshToken !== null) roadEnv.putString(REFRESH_TOKEN, tokens.refreshToken);
     roadEnv.putString(ACCESS_TOKEN, tokens.accessToken);
     roadEnv.putInt(EXPIRY, roadEnv.expiryTimestamp(tokens.expiresIn));
   }
 
-  /** Signs the device out after a refused token; runs once at a time. */
-  private forcedSignOut(): void {
+  /**
+   * Signs the device out after a refused token; runs once at a time. `notice` is shown over the
+   * sign-in page that it opens.
+   */
+  private forcedSignOut(notice?: string): void {
     if (this.signOutInFlight) return;
     this.signOutInFlight = true;
     const signOutCall = this.road({
@@ -798,6 +868,7 @@ export class APIWrapper {
       },
       () => undefined,
     );
+    this.sessionEnded();
     void signOutCall
       .then(async () => {
         const open = roadEnv.storeIsOpen();
@@ -807,6 +878,7 @@ export class APIWrapper {
         roadEnv.putBool('userLoggedOut', true);
         this.expiryNoticeOpen = false;
         roadUi().openLoginPage();
+        if (notice !== undefined) roadUi().showMessage(notice);
       })
       .finally(() => {
         this.signOutInFlight = false;

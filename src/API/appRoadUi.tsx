@@ -2,7 +2,7 @@ import React from 'react';
 
 import { ButtonGoToAppStore } from '../Components/ButtonGoToAppStore';
 import { showSimpleInfoAlertDialog } from '../Components/GenericComponents';
-import { navigateTo, stackPaths } from '../Config/Routers/navigation';
+import { navigateTo, navigationRef, stackPaths } from '../Config/Routers/navigation';
 import { buildPath } from '../Config/Routers/RouteTable';
 import { routePaths } from '../Config/Routers/routes';
 import type { RoadUi } from './roadUi';
@@ -20,6 +20,19 @@ export const appRoadUi: RoadUi = {
     const stack = stackPaths();
     if (stack.length === 1 && stack[0] === routePaths.login) return;
     void navigateTo(routePaths.login, { replace: true, clearStack: true });
+  },
+  currentPageKey() {
+    if (!navigationRef.isReady()) return undefined;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    for (let i = routes.length - 1; i >= 0; i -= 1) {
+      const route = routes[i];
+      if (route && route.name !== 'dialog') return route.key;
+    }
+    return undefined;
+  },
+  isPageOpen(pageKey) {
+    if (!navigationRef.isReady()) return true;
+    return (navigationRef.getRootState()?.routes ?? []).some((r) => r.key === pageKey);
   },
   openLoadingPage(isLogoutRequest) {
     void navigateTo(buildPath(routePaths.loading, { isLogoutRequest }), {

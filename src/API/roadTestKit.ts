@@ -46,6 +46,18 @@ export class RecordingUi implements RoadUi {
     this.loadingPages.push(isLogoutRequest);
   }
 
+  /** The page the test puts on top; the road's tests run without pages. */
+  pageOnTop: string | undefined = undefined;
+  readonly closedPages = new Set<string>();
+
+  currentPageKey(): string | undefined {
+    return this.pageOnTop;
+  }
+
+  isPageOpen(pageKey: string): boolean {
+    return !this.closedPages.has(pageKey);
+  }
+
   /** Taps "Ok" on the message shown at `index`: the dialog closes, then its action runs. */
   tapOk(index = 0): void {
     const { options } = this.message(index);

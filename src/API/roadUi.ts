@@ -20,6 +20,10 @@ export interface RoadUi {
   openLoginPage(): void;
   /** The loading page in place of the current page: "" loads the account, "true" signs out. */
   openLoadingPage(isLogoutRequest: '' | 'true'): void;
+  /** The key of the page on top of the stack (dialogs above it do not count), if any. */
+  currentPageKey(): string | undefined;
+  /** Whether the page of that key is still on the stack. */
+  isPageOpen(pageKey: string): boolean;
 }
 
 let installed: RoadUi | null = null;

@@ -50,6 +50,8 @@ export interface GenericCardProps {
   padding?: ViewStyle['padding'];
   margin?: ViewStyle['margin'];
   borderRadius?: number;
+  /** The card grows with its content: `height` is then its least height. */
+  growWithContent?: boolean;
 }
 
 /** A white, rounded card 0.94 of the screen wide. */
@@ -59,6 +61,7 @@ export function GenericCard({
   padding,
   margin,
   borderRadius = 20,
+  growWithContent = false,
 }: GenericCardProps) {
   const { width } = useWindowDimensions();
   return (
@@ -66,7 +69,11 @@ export function GenericCard({
       <View style={{ alignItems: 'center' }}>
         <View
           testID="generic-card-box"
-          style={{ height: height ?? 100, width: 0.94 * width, padding: padding ?? 0 }}
+          style={{
+            ...(growWithContent ? { minHeight: height ?? 100 } : { height: height ?? 100 }),
+            width: 0.94 * width,
+            padding: padding ?? 0,
+          }}
         >
           {child}
         </View>

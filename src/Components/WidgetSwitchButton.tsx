@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { checkableProps } from './checkable';
+
 export interface WidgetSwitchButtonProps {
   label: string;
   onChanged: (value: boolean) => void;
@@ -20,7 +22,7 @@ export function WidgetSwitchButton({
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <Switch
-        accessibilityRole="switch"
+        {...checkableProps('switch', value)}
         accessibilityLabel={accessibilityLabel ?? label}
         value={value}
         onValueChange={onChanged}

@@ -41,17 +41,27 @@ function joinPath(prefix: string, path: string): string {
   return `${prefix}.${path}`;
 }
 
-/** Checks that a value is plain JSON (what JSON.parse can give) and hands it back typed. */
-export function toJsonValue(value: unknown, path = '$'): JsonValue {
+/** Deeper than any answer of the account server: a deeper one is refused, not read. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Checks that a value is plain JSON (what JSON.parse can give) and hands it back typed. A value
+ * nested deeper than `MAX_JSON_DEPTH` fails like a malformed one instead of exhausting the stack.
+ */
+export function toJsonValue(value: unknown, path = '$', depth = 0): JsonValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new RecordReadError(path, 'expected a JSON value, got NaN');
     return value;
   }
-  if (Array.isArray(value)) return value.map((v, i) => toJsonValue(v, `${path}[${i}]`));
+  const nestable = Array.isArray(value) || isJsonObject(value);
+  if (nestable && depth >= MAX_JSON_DEPTH) {
+    throw new RecordReadError(path, `nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+  if (Array.isArray(value)) return value.map((v, i) => toJsonValue(v, `${path}[${i}]`, depth + 1));
   if (isJsonObject(value)) {
     const out: JsonObject = {};
-    for (const [k, v] of Object.entries(value)) out[k] = toJsonValue(v, `${path}.${k}`);
+    for (const [k, v] of Object.entries(value)) out[k] = toJsonValue(v, `${path}.${k}`, depth + 1);
     return out;
   }
   throw new RecordReadError(path, `expected a JSON value, got ${jsonTypeOf(value)}`);

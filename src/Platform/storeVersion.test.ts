@@ -1,52 +1,55 @@
-const { checkStoreVersion, compareVersions } =
-  jest.requireActual<typeof import('./storeVersion')>('./storeVersion');
+import { Platform } from 'react-native';
+import { checkForUpdate } from 'expo-in-app-updates';
 
-test.each([
-  ['3.0.10', '3.0.9', 1],
-  ['3.1', '3.0.2', 1],
-  ['3.0.2', '3.0.2', 0],
-  ['3.0', '3.0.0', 0],
-  ['2.9.9', '3.0.0', -1],
-])('version %s against %s', (a, b, sign) => {
-  expect(Math.sign(compareVersions(a, b))).toBe(sign);
-});
+const { checkStoreVersion } = jest.requireActual<typeof import('./storeVersion')>('./storeVersion');
 
-describe('the store check (phones)', () => {
-  const answer = (body: unknown, ok = true) =>
-    jest.spyOn(global, 'fetch').mockResolvedValueOnce({
-      ok,
-      json: async () => body,
-    } as Response);
+const storeAnswer = jest.mocked(checkForUpdate);
 
-  afterEach(() => jest.restoreAllMocks());
+describe.each(['android', 'ios'] as const)('the store check on %s', (os) => {
+  const realOs = Platform.OS;
+  beforeAll(() => {
+    Platform.OS = os;
+  });
+  afterAll(() => {
+    Platform.OS = realOs;
+  });
+  afterEach(() => storeAnswer.mockReset());
 
   test.each([
-    ['a newer store version', { results: [{ version: '3.1.0' }] }, true, true],
-    ['the installed version', { results: [{ version: '3.0.2' }] }, true, false],
-    ['no result', { results: [] }, true, false],
-    ['a malformed answer', { nothing: 1 }, true, false],
-    ['an HTTP failure', {}, false, false],
-  ])('%s gives canUpdate %s', async (_case, body, ok, canUpdate) => {
-    answer(body, ok);
+    {
+      name: 'a newer store version',
+      answer: { updateAvailable: true, storeVersion: '31' },
+      canUpdate: true,
+    },
+    {
+      name: 'the installed version',
+      answer: { updateAvailable: false, storeVersion: '30' },
+      canUpdate: false,
+    },
+    { name: 'a malformed answer', answer: { storeVersion: '31' }, canUpdate: false },
+  ])('$name: canUpdate $canUpdate', async ({ answer, canUpdate }) => {
+    storeAnswer.mockResolvedValueOnce(answer as Awaited<ReturnType<typeof checkForUpdate>>);
     await expect(checkStoreVersion()).resolves.toEqual({ canUpdate });
   });
 
-  test('a transport failure means no update', async () => {
-    jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
-    await expect(checkStoreVersion()).resolves.toEqual({ canUpdate: false });
-  });
-
-  test('a store that cannot be asked is told to the caller that wants to hear of it', async () => {
-    const offline = new TypeError('offline');
-    jest.spyOn(global, 'fetch').mockRejectedValueOnce(offline);
+  test('a store that cannot be asked means no update, told to the caller that wants it', async () => {
+    const offline = new Error('store unavailable');
+    storeAnswer.mockRejectedValueOnce(offline);
     const onFailure = jest.fn();
     await expect(checkStoreVersion({ onFailure })).resolves.toEqual({ canUpdate: false });
     expect(onFailure).toHaveBeenCalledWith(offline);
-    answer({}, false);
-    await checkStoreVersion({ onFailure });
-    expect(onFailure).toHaveBeenCalledTimes(2);
-    answer({ results: [{ version: '3.0.2' }] });
-    await checkStoreVersion({ onFailure });
-    expect(onFailure).toHaveBeenCalledTimes(2);
+    storeAnswer.mockRejectedValueOnce(offline);
+    await expect(checkStoreVersion()).resolves.toEqual({ canUpdate: false });
   });
+});
+
+test('elsewhere no store is asked', async () => {
+  const realOs = Platform.OS;
+  Platform.OS = 'web';
+  try {
+    await expect(checkStoreVersion()).resolves.toEqual({ canUpdate: false });
+    expect(storeAnswer).not.toHaveBeenCalled();
+  } finally {
+    Platform.OS = realOs;
+  }
 });

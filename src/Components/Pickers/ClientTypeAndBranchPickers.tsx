@@ -11,6 +11,7 @@ import {
   customDropdownSettings,
 } from '../Dropdown/CustomDropdownButton';
 import { MyDropdownButton, MyDropdownButtonHideUnderline } from '../Dropdown/MyDropdownButton';
+import { checkableProps } from '../checkable';
 
 // Pickers of a client type and of a supplier branch, over the parameter lists that the host
 // screen copied into AppDataManager. They ask the server nothing; the choice is written to
@@ -92,9 +93,7 @@ export function WidgetRadioSubsidiaries({
         return (
           <Pressable
             key={index}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            aria-checked={on}
+            {...checkableProps('radio', on)}
             accessibilityLabel={branch.typeLabel ?? ''}
             onPress={() => choose(branch)}
             style={styles.radioRow}

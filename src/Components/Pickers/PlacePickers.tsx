@@ -27,6 +27,7 @@ import {
   customDropdownSettings,
 } from '../Dropdown/CustomDropdownButton';
 import { GenericCard } from '../GenericCard';
+import { checkableProps } from '../checkable';
 
 // The place pickers: a drop-down of every place of every client code (it only records the
 // selected pair and tells its host), and the radio list of the place chooser (its choice makes
@@ -290,9 +291,7 @@ function PlaceRadioRow({
   const label = place.nlcDisplayLabel ?? '';
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
+      {...checkableProps('radio', on)}
       accessibilityLabel={`${label}, NLC: ${place.nlcIdentifier ?? ''}`}
       onPress={() => onChoose(place, profile)}
       style={styles.placeRow}

@@ -3,6 +3,7 @@ import React, { type ComponentType } from 'react';
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
 import { AccountInfo } from '../../Screens/AccountInfo/AccountInfo';
 import { ClientAccountsScreen } from '../../Screens/ClientAccounts/ClientAccountsScreen';
+import { CreateAccountNewScreen } from '../../Screens/CreateAccountNew/CreateAccountNewScreen';
 import { ActivateElectronicInvoiceScreen } from '../../Screens/ElectronicInvoice/ActivateElectronicInvoiceScreen';
 import {
   ElectronicInvoiceShowScreenDecision,
@@ -16,7 +17,9 @@ import { WebsiteFAQScreen } from '../../Screens/HelpPages/WebsiteFAQScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
 import { InvoicesAndPaymentsScreen } from '../../Screens/InvoicesAndPayments/InvoicesAndPaymentsScreen';
 import { IndexHistoryScreen } from '../../Screens/Index/IndexHistoryScreen';
+import { RegisterIndexScreen } from '../../Screens/Index/RegisterIndexScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
+import { SendMessageScreen } from '../../Screens/Messages/SendMessageScreen';
 import { InboxMessagesScreen } from '../../Screens/Messages/InboxMessagesScreen';
 import { MessageViewerScreen } from '../../Screens/Messages/MessageViewerScreen';
 import { DateContractScreen } from '../../Screens/MyAccount/Subscreens/DateContractScreen';
@@ -98,9 +101,12 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   lumivoLocations: LumoraLocationsScreen,
   contactOnline: ContactOnlineScreen,
   faq: FAQScreen,
+  createAccount: CreateAccountNewScreen,
+  sendMessage: SendMessageScreen,
   indexHistory: IndexHistoryScreen,
   myAccountInfo: AccountInfo,
   clientAccounts: ClientAccountsScreen,
+  registerIndex: RegisterIndexScreen,
 };
 
 function pageHandler<K extends PageName>(

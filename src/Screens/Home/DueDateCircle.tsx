@@ -50,9 +50,11 @@ export function DueDateCircle({ view, onPress }: DueDateCircleProps) {
             <>
               <View style={styles.part}>
                 <Text style={styles.caption}>Total de plată</Text>
-                <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
-                  {view.totalText}
-                </Text>
+                {view.totalText !== '' ? (
+                  <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+                    {view.totalText}
+                  </Text>
+                ) : null}
               </View>
               <Text style={styles.pay}>Plătește</Text>
             </>

@@ -25,6 +25,8 @@ export function GreetingCard({ greeting, inReadingWindow, onPress }: GreetingCar
     >
       <GenericCard
         height={inReadingWindow ? 120 : 80}
+        // A narrow phone or large system fonts must not cut the reading warning off.
+        growWithContent
         padding={15}
         child={
           <View style={styles.row}>

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor as waitForWithin, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { APIWrapper } from '../../API/APIWrapper';
 
@@ -119,6 +120,19 @@ test('shows the greeting with the reading warning, the total with the overdue no
   ).toEqual(['Energie: 120,50 LEI', 'Gaze: 30,00 LEI']);
 });
 
+test('the greeting card grows with its warning and the help tile draws its arrow black', async () => {
+  answerWithInvoices();
+  await renderWithNavigator(HomeScreen);
+  await findText('150,50 lei');
+  const card = StyleSheet.flatten(screen.getAllByTestId('generic-card-box')[0]?.props.style);
+  // A least height, not a fixed one: larger fonts make the card taller instead of cutting text.
+  expect(card).toMatchObject({ minHeight: 120 });
+  expect(card.height).toBeUndefined();
+  const help = screen.getByRole('button', { name: 'Ai nevoie de ajutor?' });
+  const icon = within(help).UNSAFE_getByType(Image);
+  expect(StyleSheet.flatten(icon.props.style).tintColor).toBe('#000000');
+});
+
 test('the body stays empty until the first answer, then shows and redraws as the others come', async () => {
   const invoices = h.control.hold('getInvoices');
   const meters = h.control.hold('meters/list');
@@ -133,7 +147,9 @@ test('the body stays empty until the first answer, then shows and redraws as the
   expect(await findText('Salut, Ana!')).toBeTruthy();
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
   expect(screen.getByText('0 zile')).toBeTruthy();
-  expect(screen.getByText('0,00 lei')).toBeTruthy();
+  // What is owed is not known yet: no amount, not even 0,00 lei.
+  expect(screen.getByText('Total de plată')).toBeTruthy();
+  expect(screen.queryByText(/lei$/)).toBeNull();
   expect(screen.queryByTestId('home-invoice-chip')).toBeNull();
   invoices.release();
   expect(await findText('150,50 lei')).toBeTruthy();
@@ -165,7 +181,7 @@ test('without a current profile and place the page shows what it can and asks no
   appDataManager.currentNlc = undefined;
   await renderWithNavigator(HomeScreen);
   expect(await findText('Salut!')).toBeTruthy();
-  expect(screen.getByText('0,00 lei')).toBeTruthy();
+  expect(screen.queryByText(/lei$/)).toBeNull();
   expect(screen.getByRole('button', { name: 'Transmite Index' })).toBeTruthy();
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
   expect(h.control.requests()).toEqual([]);
@@ -199,6 +215,23 @@ describe('shortcuts, circle and chips', () => {
       label === 'the greeting card' ? /^Salut, Ana!/ : label === 'Plătește' ? /Plătește$/ : label;
     fireEvent.press(screen.getByRole('button', { name }));
     expect(opened).toEqual([{ path, route: path, tab }]);
+  });
+
+  test.each([
+    ['Istoric facturi', 'Istoric facturi'],
+    ['the circle', /Plătește$/],
+    ['a chip', 'Gaze: 30,00 LEI'],
+    ['Transmite Index', 'Transmite Index'],
+  ])('%s leading to a page not built yet changes neither route nor tab', async (_, name) => {
+    answerWithInvoices();
+    await renderWithNavigator(HomeScreen);
+    await findText('150,50 lei');
+    appDataManager.currentActiveRoute = '/home';
+    appDataManager.selectedTab = -1;
+    fireEvent.press(screen.getByRole('button', { name }));
+    await waitFor(() => expect(appDataManager.currentActiveRoute).toBe('/home'));
+    expect(appDataManager.selectedTab).toBe(-1);
+    expect(screen.getByText('150,50 lei')).toBeTruthy();
   });
 });
 

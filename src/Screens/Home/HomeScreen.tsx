@@ -43,7 +43,7 @@ export async function runHomeUpdateCheck(isStillShown: () => boolean): Promise<v
 export function HomeScreen() {
   const screen = useGenericScreenState();
   useStartOfPage(screen.isMounted);
-  const { summary, inReadingWindow, startPending } = useHomeDashboard({
+  const { summary, invoicesRead, inReadingWindow, startPending } = useHomeDashboard({
     setBusy: screen.setInAsyncCallState,
     showInSnackBar: screen.showInSnackBar,
   });
@@ -62,7 +62,10 @@ export function HomeScreen() {
             inReadingWindow={inReadingWindow}
             onPress={openMeterReadings}
           />
-          <DueDateCircle view={dueCircleView(summary)} onPress={() => openInvoices(0)} />
+          <DueDateCircle
+            view={dueCircleView(summary, invoicesRead)}
+            onPress={() => openInvoices(0)}
+          />
           {summary.chips ? (
             <InvoiceChipRow chips={summary.chips} onPress={() => openInvoices(0)} />
           ) : null}
@@ -128,5 +131,6 @@ const styles = StyleSheet.create({
   divider: { marginHorizontal: 15, marginVertical: 15 },
   tiles: { alignItems: 'center', gap: 12 },
   tileIcon: { width: 28, height: 28, marginLeft: 15, marginRight: 15 },
-  roundIcon: { width: 18, height: 18 },
+  // Black on the near-white disc of the tile.
+  roundIcon: { width: 18, height: 18, tintColor: '#000000' },
 });

@@ -1,11 +1,9 @@
-// Where the dashboard's shortcuts, chips and circle lead. Each stores its path as the current
-// route first, so that the page frame marks the right bottom-bar item and a profile switch
-// reopens that page.
+// Where the dashboard's shortcuts, chips and circle lead. Each opens its page in the shell, which
+// stores the path as the current route first (and keeps the old one when nothing opens).
 
-import { navigateTo } from '../../Config/Routers/navigation';
+import { openInShell } from '../../Config/Routers/openInShell';
 import { buildPath } from '../../Config/Routers/RouteTable';
 import { routePaths } from '../../Config/Routers/routes';
-import { appDataManager } from '../../Models/AppDataManager';
 
 /** The invoices page on a tab: the three tab indices filled, the last two placeholders literal. */
 export function invoicesPath(tab: 0 | 1): string {
@@ -16,26 +14,19 @@ export function invoicesPath(tab: 0 | 1): string {
   });
 }
 
-function open(path: string): void {
-  appDataManager.currentActiveRoute = path;
-  // A page that is not part of the app yet opens nothing; that is not an error of this page.
-  navigateTo(path).catch(() => undefined);
-}
-
 export function openMeterReadings(): void {
-  open(routePaths.indexHistory);
+  openInShell(routePaths.indexHistory);
 }
 
 /** 0: the payments tab (circle and chips); 1: the invoice history (its tile). */
 export function openInvoices(tab: 0 | 1): void {
-  appDataManager.selectedTab = tab;
-  open(invoicesPath(tab));
+  openInShell(invoicesPath(tab), { tab });
 }
 
 export function openCustomerRelationsPoints(): void {
-  open(routePaths.lumivoLocations);
+  openInShell(routePaths.lumivoLocations);
 }
 
 export function openWrittenContact(): void {
-  open(routePaths.websiteFaq);
+  openInShell(routePaths.websiteFaq);
 }

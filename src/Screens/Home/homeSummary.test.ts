@@ -45,7 +45,7 @@ describe('invoice summary and the due-date circle', () => {
     chips: number | null;
   }>([
     {
-      name: 'no answer yet or a failed one',
+      name: 'an answer with no list',
       groups: null,
       circle: {
         ringColor: RING_NOTHING_OWED,
@@ -250,6 +250,13 @@ describe('invoice summary and the due-date circle', () => {
   test('the empty summary is the start state', () => {
     expect(emptySummary).toMatchObject({ totalToPayText: '', daysToDueText: '0', chips: null });
     expect(dueCircleView({ ...emptySummary, totalToPayText: '0' }).totalText).toBeNull();
+    // Before an invoice answer has been read (or after a failed one) no amount is known.
+    expect(dueCircleView(emptySummary, false)).toMatchObject({
+      ringColor: RING_NOTHING_OWED,
+      days: until('0 zile'),
+      totalText: '',
+      thankYou: null,
+    });
   });
 });
 

@@ -152,7 +152,10 @@ export interface DueCircleView {
   arc: number;
   /** null: the days part is empty. */
   days: { label: string; caption: string } | null;
-  /** The amount ("1.234,50 lei") under "Total de plată", with "Plătește"; null when nothing is owed. */
+  /**
+   * The amount ("1.234,50 lei") under "Total de plată", with "Plătește"; null when nothing is owed;
+   * "" while no invoice answer has been read (an amount not known is not shown as 0,00 lei).
+   */
   totalText: string | null;
   /** The thank-you shown in place of the total. */
   thankYou: string | null;
@@ -163,7 +166,7 @@ function isZeroNumber(text: string): boolean {
   return text.trim() !== '' && Number(text) === 0;
 }
 
-export function dueCircleView(summary: InvoiceSummary): DueCircleView {
+export function dueCircleView(summary: InvoiceSummary, amountKnown = true): DueCircleView {
   const ringColor =
     summary.notYetDueUnpaidCents > 0
       ? RING_NOT_YET_DUE
@@ -180,7 +183,7 @@ export function dueCircleView(summary: InvoiceSummary): DueCircleView {
     ringColor,
     arc: Math.min(1, Math.max(0, summary.dueProgress)),
     days: nothingOwed ? null : { label, caption: days < 0 ? OVERDUE_TEXT : UNTIL_DUE_TEXT },
-    totalText: showTotal ? `${formatCents(cents)} lei` : null,
+    totalText: !showTotal ? null : amountKnown ? `${formatCents(cents)} lei` : '',
     thankYou: showTotal ? null : ALL_PAID_TEXT,
   };
 }

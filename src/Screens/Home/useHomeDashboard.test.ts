@@ -60,7 +60,12 @@ afterEach(() => jest.restoreAllMocks());
 /** Starts a load and records, in order, what each answer did to the page. */
 function startLoad(isOpen: () => boolean = () => true) {
   const events: string[] = [];
-  const seen: { summary?: InvoiceSummary; inReadingWindow?: boolean; snacks: string[] } = {
+  const seen: {
+    summary?: InvoiceSummary;
+    invoicesRead?: boolean;
+    inReadingWindow?: boolean;
+    snacks: string[];
+  } = {
     snacks: [],
   };
   loadHomeDashboard({
@@ -72,6 +77,9 @@ function startLoad(isOpen: () => boolean = () => true) {
     setSummary: (summary) => {
       seen.summary = summary;
       events.push('summary');
+    },
+    setInvoicesRead: (read) => {
+      seen.invoicesRead = read;
     },
     setInReadingWindow: (open) => {
       seen.inReadingWindow = open;
@@ -165,11 +173,12 @@ describe('failed and odd answers', () => {
     await eventually(() => load.idles() === 3);
     expect(load.seen.snacks).toEqual([READ_ERROR_TEXT, READ_ERROR_TEXT]);
     expect(load.seen.summary).toBeUndefined();
+    expect(load.seen.invoicesRead).toBeUndefined();
     expect(load.seen.inReadingWindow ?? false).toBe(false);
     expect(appDataManager.currentMeters).toBeUndefined();
   });
 
-  test('an invoice answer without groups changes nothing', async () => {
+  test('an invoice answer without groups changes nothing but makes the amounts known', async () => {
     h.control.injectFault('getInvoices', {
       kind: 'status',
       status: 0,
@@ -178,6 +187,7 @@ describe('failed and odd answers', () => {
     const load = startLoad();
     await eventually(() => load.idles() === 3);
     expect(load.seen.summary).toBeUndefined();
+    expect(load.seen.invoicesRead).toBe(true);
     expect(load.seen.snacks).toEqual([]);
   });
 

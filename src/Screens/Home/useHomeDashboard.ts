@@ -17,6 +17,8 @@ export const READ_ERROR_TEXT = 'Eroare la citirea codurilor de client. Vă rugă
 
 export interface HomeDashboardData {
   summary: InvoiceSummary;
+  /** A status-0 invoice answer has been read: the summary's amounts are known. */
+  invoicesRead: boolean;
   inReadingWindow: boolean;
   /**
    * True from the first frame until the requests have gone out (the busy flag takes over then),
@@ -45,6 +47,7 @@ const isGasPlace = (nlcIdentifier: string): boolean =>
 
 export interface HomeLoadHandlers extends HomeDashboardHooks {
   setSummary: (summary: InvoiceSummary) => void;
+  setInvoicesRead: (read: boolean) => void;
   setInReadingWindow: (open: boolean) => void;
   /** False once the page has closed: later answers are dropped. */
   isOpen: () => boolean;
@@ -101,6 +104,7 @@ export function loadHomeDashboard(h: HomeLoadHandlers): void {
       }
       const groups = invoices.body?.clientInvoices;
       if (groups && groups.length > 0) h.setSummary(summarizeInvoices(groups, today(), isGasPlace));
+      h.setInvoicesRead(true);
     }),
   );
 }
@@ -108,6 +112,7 @@ export function loadHomeDashboard(h: HomeLoadHandlers): void {
 /** The dashboard's data for one page: loaded once when the page starts. */
 export function useHomeDashboard(hooks: HomeDashboardHooks): HomeDashboardData {
   const [summary, setSummary] = useState<InvoiceSummary>(emptySummary);
+  const [invoicesRead, setInvoicesRead] = useState(false);
   const [inReadingWindow, setInReadingWindow] = useState(false);
   const [startPending, setStartPending] = useState(
     () => (appDataManager.currentClientProfile?.profileUniqueIdentifier ?? '') !== '',
@@ -129,6 +134,7 @@ export function useHomeDashboard(hooks: HomeDashboardHooks): HomeDashboardData {
         setBusy: (busy) => latest.current.setBusy(busy),
         showInSnackBar: (text) => latest.current.showInSnackBar(text),
         setSummary,
+        setInvoicesRead,
         setInReadingWindow,
         isOpen: () => open.current,
       });
@@ -139,5 +145,5 @@ export function useHomeDashboard(hooks: HomeDashboardHooks): HomeDashboardData {
     };
   }, []);
 
-  return { summary, inReadingWindow, startPending };
+  return { summary, invoicesRead, inReadingWindow, startPending };
 }

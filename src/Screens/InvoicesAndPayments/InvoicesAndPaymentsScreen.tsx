@@ -17,6 +17,7 @@ import {
   returnHorizontalDivider,
   showSimpleInfoAlertDialog,
 } from '../../Components/GenericComponents';
+import { checkableProps } from '../../Components/checkable';
 import { assetImage } from '../../Config/assets';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
 import { appDataManager } from '../../Models/AppDataManager';
@@ -284,10 +285,8 @@ function PaymentRow({
       accessibilityLabel={`Detalii factura ${fiscal}`}
     >
       <Pressable
-        accessibilityRole="checkbox"
+        {...checkableProps('checkbox', invoice.isSelected)}
         accessibilityLabel={`Selectează factura ${fiscal}`}
-        accessibilityState={{ checked: invoice.isSelected }}
-        aria-checked={invoice.isSelected}
         onPress={() => onToggle(invoice)}
         hitSlop={8}
       >

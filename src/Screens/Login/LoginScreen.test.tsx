@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   DEMO_EMAIL,
@@ -14,6 +14,7 @@ import {
 } from '../../API/roadTestKit';
 import { ensureRoutesConfigured } from '../../Config/Routers/RouterHandler';
 import { routeTable } from '../../Config/Routers/RouteTable';
+import * as navigation from '../../Config/Routers/navigation';
 import { navigateTo, navigationRef, stackPaths } from '../../Config/Routers/navigation';
 import { routePaths } from '../../Config/Routers/routes';
 import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
@@ -171,6 +172,9 @@ describe('store-version check', () => {
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
     expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
+    // The button spans the dialog: its row stretches it instead of centring it at its label's size.
+    const row = screen.getByTestId('update-app-action');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ alignItems: 'stretch' });
     fireEvent.press(screen.getByRole('button', { name: UPDATE_BUTTON }));
     await settle();
     expect(openStorePage).toHaveBeenCalledTimes(1);
@@ -224,11 +228,15 @@ describe('tiles', () => {
     expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
-  test('"Creează cont nou" without an account-creation page opens nothing and throws nothing', async () => {
+  test('"Creează cont nou" pushes the account-creation page over the sign-in page', async () => {
     await renderWithNavigator(LoginScreen);
+    const opened: [string, unknown][] = [];
+    const spy = jest.spyOn(navigation, 'navigateTo').mockImplementation(async (to, options) => {
+      opened.push([to, options]);
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Creează cont nou' }));
     await settle();
-    expect(topRouteName()).toBe('splash');
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    spy.mockRestore();
+    expect(opened).toEqual([[routePaths.createAccount, undefined]]);
   });
 });

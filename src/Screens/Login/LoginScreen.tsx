@@ -167,7 +167,6 @@ export function LoginScreen() {
   };
 
   const openCreateAccount = () => {
-    // Opens nothing while account creation is not part of the app.
     void navigateTo(routePaths.createAccount).catch(() => undefined);
   };
 

@@ -16,7 +16,7 @@ export function UpdateAppDialog() {
     <View style={styles.box} accessibilityRole="alert" testID="update-app-dialog">
       <Text style={styles.title}>{UPDATE_TITLE}</Text>
       <Text style={styles.text}>{UPDATE_TEXT}</Text>
-      <View style={styles.action}>
+      <View style={styles.action} testID="update-app-action">
         {returnBorderedButton(
           UPDATE_BUTTON,
           () => {
@@ -52,5 +52,6 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 24, alignSelf: 'stretch' },
   title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
   text: { fontSize: 16, color: '#424242' },
-  action: { alignItems: 'center', marginTop: 24, marginBottom: 5 },
+  // The button spans the dialog.
+  action: { alignItems: 'stretch', marginTop: 24, marginBottom: 5 },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ensureRoutesConfigured, pages } from '../../Config/Routers/RouterHandler';
 import { routeTable } from '../../Config/Routers/RouteTable';
+import * as navigation from '../../Config/Routers/navigation';
 import { navigationRef, stackPaths } from '../../Config/Routers/navigation';
 import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
 import { AppDataManager } from '../../Models/AppDataManager';
@@ -103,12 +104,41 @@ describe('entries', () => {
     ['Notificări ', '/messages/inboxMessages'],
     ['Contractul meu', '/myContractsInfo'],
     ['Coduri client (2)', '/clientAccountScreen'],
+    ['Setări factură electronică', '/activateElectronicInvoice'],
   ])('"%s" stores %s and reaches its page', async (label, path) => {
     await renderMenu();
     fireEvent.press(screen.getByRole('button', { name: label }));
     await settle();
     expect(AppDataManager.getInstance().currentActiveRoute).toBe(path);
     expect(routeNames()).toEqual(['splash', 'dialog', 'page']);
+  });
+
+  test('an entry whose page is not registered opens nothing and changes nothing', async () => {
+    const registeredClientAccounts = pages.clientAccounts;
+    delete pages.clientAccounts;
+    try {
+      await renderMenu();
+      const data = AppDataManager.getInstance();
+      data.currentActiveRoute = '/home';
+      data.selectedTab = 0;
+      const realNavigateTo = navigation.navigateTo;
+      const storedWhenAsked: (string | undefined)[] = [];
+      jest.spyOn(navigation, 'navigateTo').mockImplementation((to, options) => {
+        storedWhenAsked.push(data.currentActiveRoute);
+        return realNavigateTo(to, options);
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Coduri client (2)' }));
+      // Stored before the navigation is asked for ...
+      expect(storedWhenAsked).toEqual(['/clientAccountScreen']);
+      await settle();
+      // ... and put back once it opened nothing.
+      expect(data.currentActiveRoute).toBe('/home');
+      expect(data.selectedTab).toBe(0);
+      expect(routeNames()).toEqual(['splash', 'dialog']);
+    } finally {
+      jest.restoreAllMocks();
+      pages.clientAccounts = registeredClientAccounts;
+    }
   });
 });
 

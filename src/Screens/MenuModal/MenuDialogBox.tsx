@@ -17,6 +17,7 @@ import {
 } from '../../Components/GenericComponents';
 import { assetImage } from '../../Config/assets';
 import { navigateTo, openDialog } from '../../Config/Routers/navigation';
+import { openInShell } from '../../Config/Routers/openInShell';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
 import { AppDataManager } from '../../Models/AppDataManager';
 import { localStorage } from '../../Models/LocalStorage';
@@ -53,10 +54,7 @@ export function MenuDialogBox({ close }: MenuDialogBoxProps) {
   // As wide as the card lets them be (the card is nearly the screen's width).
   const buttonWidth = undefined;
 
-  const openEntry = (entry: MenuEntry) => {
-    AppDataManager.getInstance().currentActiveRoute = entry.route;
-    openPath(entry.route);
-  };
+  const openEntry = (entry: MenuEntry) => openInShell(entry.route);
 
   const openTerms = () => {
     close();

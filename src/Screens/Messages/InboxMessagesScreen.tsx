@@ -25,6 +25,7 @@ import {
   shownMessages,
   SORT_OPTIONS,
 } from './inboxMessages';
+import { checkableProps } from '../../Components/checkable';
 
 function ChoiceDialog({
   title,
@@ -58,8 +59,7 @@ function ChoiceDialog({
           <Pressable
             key={option[0]}
             onPress={() => close(option)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            {...checkableProps('radio', on)}
             accessibilityLabel={option[1]}
             style={styles.choiceRow}
           >

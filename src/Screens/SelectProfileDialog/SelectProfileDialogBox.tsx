@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { checkableProps } from '../../Components/checkable';
 import { assetImage } from '../../Config/assets';
 import { openDialog } from '../../Config/Routers/navigation';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
@@ -60,8 +61,7 @@ export function SelectProfileDialogBox({ selected, close }: SelectProfileDialogB
               key={index}
               style={styles.row}
               onPress={() => choose(profile)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              {...checkableProps('radio', on)}
               accessibilityLabel={`${name}, ${clientCodeLine(profile.profileUniqueIdentifier ?? '')}`}
             >
               <View style={[styles.radio, on && styles.radioOn]}>

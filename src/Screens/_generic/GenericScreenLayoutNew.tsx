@@ -23,6 +23,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { assetImage } from '../../Config/assets';
 import { buildPath } from '../../Config/Routers/RouteTable';
 import { navigateTo, popPage } from '../../Config/Routers/navigation';
+import { openInShell } from '../../Config/Routers/openInShell';
 import { routePaths } from '../../Config/Routers/routes';
 import { LumivoColors } from '../../Config/Theme/LumivoColors';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
@@ -106,25 +107,9 @@ export const bottomBarItems: readonly BottomBarItem[] = [
   },
 ];
 
-/**
- * Stores the target as the current route, then opens it. When nothing opens (a page that is not
- * part of the app yet) the page on screen stays, and so do the current route and tab it belongs
- * to: the profile chip reopens that route.
- */
-function openFromFrame(path: string, options: { replace: boolean; tab?: number }): void {
-  const before = { route: appDataManager.currentActiveRoute, tab: appDataManager.selectedTab };
-  if (options.tab !== undefined) appDataManager.selectedTab = options.tab;
-  appDataManager.currentActiveRoute = path;
-  navigateTo(path, { replace: options.replace }).catch(() => {
-    if (appDataManager.currentActiveRoute !== path) return;
-    appDataManager.currentActiveRoute = before.route;
-    appDataManager.selectedTab = before.tab;
-  });
-}
-
 /** A bar tap: the current route is stored first, then the page opens. */
 export function onBottomBarTap(item: BottomBarItem): void {
-  openFromFrame(item.path, {
+  openInShell(item.path, {
     // "Acasă" keeps the depth of the stack: the top page gives way to a new home page.
     replace: item.label === 'Acasă',
     tab: item.label === 'Facturi' ? 1 : undefined,
@@ -132,13 +117,14 @@ export function onBottomBarTap(item: BottomBarItem): void {
 }
 
 export function onHomeButtonTap(): void {
-  openFromFrame(routePaths.home, { replace: false });
+  openInShell(routePaths.home, { replace: false });
 }
 
 // Only the outermost frame of a page answers the back key.
 const InsideFrameContext = createContext(false);
 
-function useBackKey(enabled: boolean, onBack: () => void): void {
+/** While the page is on top, the back key runs `onBack` and nothing else. */
+export function useBackKey(enabled: boolean, onBack: () => void): void {
   const navigation = useContext(NavigationContext);
   const latest = useRef(onBack);
   useEffect(() => {

@@ -18,7 +18,7 @@ import { ensureRoutesConfigured, pages } from '../../Config/Routers/RouterHandle
 import { routeTable } from '../../Config/Routers/RouteTable';
 import { navigateTo, stackPaths, syncWithNavigationState } from '../../Config/Routers/navigation';
 import { hideAllOverlays } from '../../Config/Routers/overlays';
-import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
+import { fakeBackKey, renderWithNavigator, settle, step } from '../../Config/Routers/testing';
 import { AppDataManager, appDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { DEFAULT_PLACE_KEY, localStorage } from '../../Models/LocalStorage';
@@ -64,6 +64,8 @@ afterEach(async () => {
 });
 
 const loadPage = () => <LoadingScreen />;
+const GENERIC_FAILURE_BAR =
+  'Atentie!A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
 const ids = (profiles: ClientProfile[] | undefined) =>
   (profiles ?? []).map((p) => p.profileUniqueIdentifier);
 
@@ -262,31 +264,101 @@ describe('sign-out mode', () => {
     expect(appDataManager.clientProfilesList).toEqual([]);
   });
 
-  test('a refused sign-out shows the server message and leaves the data alone', async () => {
-    h.control.injectFault('auth/logout', {
-      kind: 'status',
-      status: 3,
-      message: 'Încercați din nou',
-    });
-    await signOutFromHome();
-    await waitFor(() =>
-      expect(screen.getByTestId('flash-bar')).toHaveTextContent('Atentie!Încercați din nou'),
-    );
-    expect(stackPaths()).toEqual(['', '/loading/yes']);
-    expect(ids(appDataManager.clientProfilesList)).toEqual(['10000001_QRA']);
-    expect(localStorage.getBool('userLoggedOut')).toBe(true);
-    expect(localStorage.hasKey('bearer_access_token')).toBe(true);
+  test.each([
+    [
+      'a refusal with a message',
+      { kind: 'status' as const, status: 3, message: 'Încercați din nou' },
+      'Atentie!Încercați din nou',
+    ],
+    ['HTTP 500', { kind: 'http500' as const }, GENERIC_FAILURE_BAR],
+    ['a body that is not JSON', { kind: 'notJson' as const }, GENERIC_FAILURE_BAR],
+    ['a dropped connection', { kind: 'disconnect' as const }, GENERIC_FAILURE_BAR],
+  ])(
+    'a sign-out answered with %s: the bar, then the device signs out onto the sign-in page',
+    async (_, fault, bar) => {
+      h.control.injectFault('auth/logout', fault);
+      await signOutFromHome();
+      await waitFor(() => expect(screen.getByTestId('flash-bar')).toHaveTextContent(bar));
+      await reachesPage('/login');
+      expect(localStorage.getBool('userLoggedOut')).toBe(true);
+      expect(localStorage.hasKey('bearer_access_token')).toBe(false);
+      expect(localStorage.hasKey('bearer_refresh_token')).toBe(false);
+      expect(appDataManager.clientProfilesList).toEqual([]);
+    },
+  );
+
+  test('a sign-out that times out still ends on the sign-in page', async () => {
+    const held = h.control.hold('auth/logout');
+    h.api.timeoutMs = 300;
+    try {
+      await signOutFromHome();
+      await reachesPage('/login');
+      expect(localStorage.hasKey('bearer_access_token')).toBe(false);
+    } finally {
+      h.api.timeoutMs = 5_000;
+      held.release();
+    }
   });
 
   test('a failed sign-out with no page beneath ends on the sign-in page', async () => {
     h.control.injectFault('auth/logout', { kind: 'http500' });
     await renderWithNavigator(() => <LoadingScreen isLogoutRequest="true" />);
     await waitFor(() =>
-      expect(screen.getByTestId('flash-bar')).toHaveTextContent(
-        'Atentie!A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu',
-      ),
+      expect(screen.getByTestId('flash-bar')).toHaveTextContent(GENERIC_FAILURE_BAR),
     );
     await reachesPage('/login');
+  });
+});
+
+describe('the back key on a dialog of the page runs its follow-up', () => {
+  let back: ReturnType<typeof fakeBackKey>;
+  beforeEach(() => {
+    back = fakeBackKey();
+  });
+
+  async function pressBackOn(text: string | RegExp) {
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    await step(() => back.press());
+  }
+
+  test.each([
+    ['status 0 with a message', { kind: 'status' as const, status: 0, message: 'Mesaj de test' }],
+    ['status 1 with a message', { kind: 'status' as const, status: 1, message: 'Mesaj de test' }],
+  ])('%s: the load goes on to the home page', async (_, fault) => {
+    const body = { client_profiles: [{ profile_unique_identifier: '10000001_QRA' }] };
+    h.control.injectFault('getProfiles', { ...fault, body });
+    await renderWithNavigator(loadPage);
+    await pressBackOn('Mesaj de test');
+    await reachesPage('/home');
+  });
+
+  test('a failed profiles answer: the sign-in page', async () => {
+    h.control.injectFault('getProfiles', { kind: 'http500' });
+    await renderWithNavigator(loadPage);
+    await pressBackOn(/HTTP 500/);
+    await reachesPage('/login');
+  });
+
+  test('the inactive-profile warning: the sign-out', async () => {
+    h.control.injectFault('getProfiles', {
+      kind: 'status',
+      status: 0,
+      message: null,
+      body: { client_profiles: [] },
+    });
+    await renderWithNavigator(loadPage);
+    await pressBackOn('Profil inactiv sau nesincronizat!');
+    await reachesPage('/getBiometricsStatus');
+    expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(1);
+  });
+
+  test('no client code with readable places: the failure text, then the sign-in page', async () => {
+    h.control.injectFault('notification/getNLC', { kind: 'http500' }, { times: 3 });
+    await renderWithNavigator(loadPage);
+    await pressBackOn(PROFILES_READ_FAILED_TEXT);
+    await reachesPage('/login');
+    expect(localStorage.hasKey('bearer_access_token')).toBe(false);
+    expect(appDataManager.mapNlc.size).toBe(0);
   });
 });
 
@@ -390,13 +462,15 @@ describe('the request road leads back by itself', () => {
     expect(h.control.requests({ endpoint: 'messages' })).toHaveLength(0);
   });
 
-  test('profiles answered 401 without "rememberMe": the forced sign-out, no dialog of the page', async () => {
+  test('profiles answered 401 without "rememberMe": the forced sign-out, the expiry notice on the sign-in page', async () => {
     h.control.injectFault('getProfiles', { kind: 'status', status: 401 });
     await renderWithNavigator(loadPage);
-    await reachesPage('/login');
+    await waitFor(() => expect(screen.getByText(/Sesiunea curentă a expirat/)).toBeTruthy());
     await settle(100);
+    expect(stackPaths()).toEqual(['/login', '']);
+    expect(screen.queryByText(PROFILES_READ_FAILED_TEXT)).toBeNull();
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
     expect(stackPaths()).toEqual(['/login']);
-    expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
     expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(1);
     expect(localStorage.getBool('userLoggedOut')).toBe(true);
   });

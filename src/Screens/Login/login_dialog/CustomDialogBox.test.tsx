@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   DEMO_EMAIL,
@@ -172,11 +173,15 @@ test('status 2 runs the sign-in at once and offers the store button', async () =
   expect(ui.messages[0]?.options.withStoreButton).toBe(true);
 });
 
+const GENERIC_FAILURE =
+  'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
+
 test.each([
   ['an answer without tokens', { kind: 'status', status: 0, message: null, body: null } as const],
+  ['an answer that is not JSON', { kind: 'notJson' } as const],
   ['an HTTP failure', { kind: 'http500' } as const],
   ['a broken connection', { kind: 'disconnect' } as const],
-])('%s stores nothing; the dialog stays with the typed values, usable again', async (_n, fault) => {
+])('%s: one message; the dialog stays with the typed values, usable again', async (_n, fault) => {
   await renderWithNavigator(Dialog);
   h.control.injectFault('auth/login', fault);
   type('E-mail', DEMO_EMAIL);
@@ -189,17 +194,32 @@ test.each([
   expect(localStorage.getString('bearer_access_token')).toBeNull();
   expect(screen.getByTestId('login-dialog')).toBeTruthy();
   expect(screen.getByLabelText('E-mail').props.value).toBe(DEMO_EMAIL);
+  // The road's own failure message, or the generic text where the road shows none.
+  expect(ui.messages).toHaveLength(1);
+  if (fault.kind === 'status' || fault.kind === 'notJson') {
+    expect(ui.messages[0]?.text).toBe(GENERIC_FAILURE);
+  }
 });
 
 describe('"Ține-mă minte"', () => {
   const box = () => screen.getByRole('checkbox', { name: 'Ține-mă minte' });
 
-  test('two taps leave it off, and each tap is stored at once', async () => {
+  test('two taps leave it off, and each tap is stored at once and told to screen readers', async () => {
     await renderWithNavigator(Dialog);
+    // Phones read the host's state; the browser build writes only the control's `aria-checked`.
+    const ariaChecked = () => {
+      let node: ReactTestInstance | null = box();
+      while (node && !('aria-checked' in node.props)) node = node.parent;
+      return node?.props['aria-checked'] as boolean | undefined;
+    };
+    const told = () => [box().props.accessibilityState?.checked, ariaChecked()];
+    expect(told()).toEqual([false, false]);
     fireEvent.press(box());
     expect(localStorage.getBool('rememberMe')).toBe(true);
+    expect(told()).toEqual([true, true]);
     fireEvent.press(box());
     expect(localStorage.getBool('rememberMe')).toBe(false);
+    expect(told()).toEqual([false, false]);
   });
 
   test('a stored "on" that the box shows as off is written off at submission', async () => {

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../../../Components/BusyOverlay';
+import { checkableProps } from '../../../Components/checkable';
 import { returnBorderedButton } from '../../../Components/GenericComponents';
 import { Form, FormController } from '../../../Components/InputFields/FormController';
 import { InputField, TextEditingController } from '../../../Components/InputFields/InputField';
@@ -138,8 +139,7 @@ export function CustomDialogBox({ callback }: CustomDialogBoxProps) {
           <Pressable
             style={styles.rememberRow}
             onPress={() => setRemember(!rememberMe)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: rememberMe }}
+            {...checkableProps('checkbox', rememberMe)}
             accessibilityLabel="Ține-mă minte"
           >
             <View style={[styles.checkbox, rememberMe && styles.checkboxOn]}>

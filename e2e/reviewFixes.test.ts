@@ -1,0 +1,217 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_USERS, type StartedServer, startServer } from '../server';
+import type { Fault } from '../server/control';
+import { launchBrowser, openPhonePage, screenshot, type WatchedPage } from './browser';
+
+// The splash waits 3 s, and the web build loads and starts the stores first.
+const PAGE_TIMEOUT = 30_000;
+const WELCOME = 'Bun venit pe MyLumivo!';
+const HTTP_500_TEXT = 'Serverul a răspuns cu eroarea HTTP 500.';
+const GENERIC_FAILURE =
+  'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
+
+const demo = DEMO_USERS[0];
+
+let browser: Browser;
+let started: StartedServer;
+let watched: WatchedPage | undefined;
+
+before(async () => {
+  // E2E_WEB_ROOT: a web build elsewhere than dist/, for a run beside someone else's build.
+  started = await startServer({ webRoot: process.env.E2E_WEB_ROOT || undefined });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await started?.close();
+});
+
+beforeEach(() => {
+  started.control.reset();
+});
+
+afterEach(async () => {
+  const current = watched;
+  watched = undefined;
+  await current?.page.context().close();
+});
+
+/**
+ * Runs a test on a fresh phone page. The browser itself logs every failed HTTP answer as a console
+ * error; those of the injected faults are expected, nothing else is.
+ */
+async function run(
+  name: string,
+  body: (page: Page) => Promise<void>,
+  { expectedFailedLoads = false } = {},
+): Promise<void> {
+  watched = await openPhonePage(browser);
+  const { page, errors } = watched;
+  try {
+    await page.goto(started.url + '/');
+    await page.getByText(WELCOME).waitFor({ timeout: PAGE_TIMEOUT });
+    await body(page);
+    const unexpected = expectedFailedLoads
+      ? errors.filter((e) => !e.includes('Failed to load resource'))
+      : errors;
+    assert.deepEqual(unexpected, []);
+  } catch (e) {
+    await screenshot(page, `${name}-failure`).catch(() => undefined);
+    throw e;
+  }
+}
+
+async function signIn(page: Page, { remember = false } = {}): Promise<void> {
+  await page.getByRole('button', { name: 'Intră în cont' }).click();
+  const dialog = page.getByTestId('login-dialog');
+  await dialog.getByLabel('E-mail', { exact: true }).fill(demo.email);
+  await dialog.getByLabel('Parolă', { exact: true }).fill(demo.password);
+  if (remember) await dialog.getByRole('checkbox', { name: 'Ține-mă minte' }).click();
+  await dialog.getByRole('button', { name: 'Intră în cont' }).click();
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  await page.getByTestId('home-due-circle').waitFor({ timeout: PAGE_TIMEOUT });
+}
+
+async function signOutFromMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Meniu' }).click();
+  await page.getByRole('button', { name: 'Ieși din cont' }).click();
+}
+
+async function stackIsTheSignInPageAlone(page: Page): Promise<void> {
+  await page.getByText(WELCOME).waitFor({ timeout: PAGE_TIMEOUT });
+  // The stack was cleared: the back key has nothing to go back to.
+  assert.equal(await page.getByTestId('home-due-circle').count(), 0);
+  assert.equal(await page.getByTestId('loading-screen').count(), 0);
+}
+
+const signOutFaults: [string, Fault][] = [
+  ['HTTP 500', { kind: 'http500' }],
+  ['a body that is not JSON', { kind: 'notJson' }],
+  ['a dropped connection', { kind: 'disconnect' }],
+  ['status 400', { kind: 'status', status: 400 }],
+  ['a refusal with a message', { kind: 'status', status: 3, message: 'Încercați din nou' }],
+  ['a refusal with a message list', { kind: 'status', status: 3, message: ['Unu', 'Doi'] }],
+];
+
+for (const [name, fault] of signOutFaults) {
+  test(`a sign-out answered with ${name} still ends on the sign-in page`, async () => {
+    await run(
+      'review-signout',
+      async (page) => {
+        await signIn(page);
+        await waitForHome(page);
+        started.control.injectFault('auth/logout', fault);
+        await signOutFromMenu(page);
+        await stackIsTheSignInPageAlone(page);
+        // Signed out on the device too: a reload starts at the sign-in page, not at home.
+        await page.reload();
+        await page.getByText(WELCOME).waitFor({ timeout: PAGE_TIMEOUT });
+      },
+      { expectedFailedLoads: true },
+    );
+  });
+}
+
+test('a sign-in answer that is not JSON shows a message and keeps the typed e-mail', async () => {
+  await run(
+    'review-signin-notjson',
+    async (page) => {
+      started.control.injectFault('auth/login', { kind: 'notJson' });
+      await signIn(page);
+      await page.getByText(GENERIC_FAILURE).waitFor({ timeout: PAGE_TIMEOUT });
+      await page.getByRole('button', { name: 'Ok' }).click();
+      const dialog = page.getByTestId('login-dialog');
+      assert.equal(await dialog.getByLabel('E-mail', { exact: true }).inputValue(), demo.email);
+    },
+    { expectedFailedLoads: true },
+  );
+});
+
+test('a 401 to the profiles right after a sign-in shows the session-expired notice', async () => {
+  await run('review-signin-401', async (page) => {
+    started.control.injectFault('getProfiles', { kind: 'status', status: 401 });
+    await signIn(page);
+    await page.getByText(/Sesiunea curentă a expirat/).waitFor({ timeout: PAGE_TIMEOUT });
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByText(WELCOME).waitFor();
+  });
+});
+
+test('a late HTTP 500 of a request sent before the sign-out shows nothing on the sign-in page', async () => {
+  await run(
+    'review-late-500',
+    async (page) => {
+      // The unread count is asked for on the way to the home page and answered only later.
+      const held = started.control.hold('messages');
+      await signIn(page);
+      await waitForHome(page);
+      await held.arrived();
+      await signOutFromMenu(page);
+      await page.getByText(WELCOME).waitFor({ timeout: PAGE_TIMEOUT });
+      started.control.injectFault('messages', { kind: 'http500' });
+      held.release();
+      await page.waitForResponse((r) => r.url().includes('/account/messages'));
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText(HTTP_500_TEXT).count(), 0);
+      assert.equal(await page.getByRole('button', { name: 'Ok' }).count(), 0);
+    },
+    { expectedFailedLoads: true },
+  );
+});
+
+test('a slow invoice answer never shows 0,00 lei as the total', async () => {
+  await run('review-slow-invoices', async (page) => {
+    started.control.setLatency(4000, 'getInvoices');
+    await signIn(page);
+    const circle = page.getByTestId('home-due-circle');
+    await circle.waitFor({ timeout: PAGE_TIMEOUT });
+    await circle.getByText('Total de plată').waitFor();
+    assert.equal(await circle.getByText('0,00 lei').count(), 0);
+    // Then the owed amount arrives; it is never the unknown zero.
+    await circle.getByText(/\d lei$/).waitFor({ timeout: PAGE_TIMEOUT });
+    assert.equal(await circle.getByText('0,00 lei').count(), 0);
+  });
+});
+
+test('a failed invoice answer never shows 0,00 lei as the total', async () => {
+  await run(
+    'review-failed-invoices',
+    async (page) => {
+      started.control.injectFault('getInvoices', { kind: 'http500' });
+      await signIn(page);
+      const circle = page.getByTestId('home-due-circle');
+      await circle.waitFor({ timeout: PAGE_TIMEOUT });
+      await page.getByText(HTTP_500_TEXT).waitFor({ timeout: PAGE_TIMEOUT });
+      await circle.getByText('Total de plată').waitFor();
+      assert.equal(await circle.getByText(/lei$/).count(), 0);
+    },
+    { expectedFailedLoads: true },
+  );
+});
+
+test('"Ține-mă minte" tells screen readers its state', async () => {
+  await run('review-remember-me', async (page) => {
+    await page.getByRole('button', { name: 'Intră în cont' }).click();
+    const box = page.getByRole('checkbox', { name: 'Ține-mă minte' });
+    assert.equal(await box.getAttribute('aria-checked'), 'false');
+    await box.click();
+    assert.equal(await box.getAttribute('aria-checked'), 'true');
+    await box.click();
+    assert.equal(await box.getAttribute('aria-checked'), 'false');
+  });
+});
+
+test('the greeting uses the given name of a client written surname first', async () => {
+  await run('review-greeting', async (page) => {
+    await signIn(page);
+    await waitForHome(page);
+    await page.getByText('Salut, Ana!').waitFor({ timeout: PAGE_TIMEOUT });
+  });
+});
