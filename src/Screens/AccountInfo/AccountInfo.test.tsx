@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
 
+import { ApiCallError } from '../../API/APIWrapper';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -231,9 +232,11 @@ describe('password', () => {
     await waitFor(() => expect(screen.queryByTestId('account-info-busy-overlay')).toBeNull());
     // The failed call reaches the collector without the request body.
     expect(reports).toHaveBeenCalled();
-    expect(JSON.stringify(reports.mock.calls, Object.getOwnPropertyNames)).not.toContain(
-      NEW_PASSWORD,
+    const reported = reports.mock.calls.map(([e]) =>
+      e instanceof ApiCallError ? [e.message, e.failureMap] : String(e),
     );
+    expect(JSON.stringify(reported)).not.toContain(NEW_PASSWORD);
+    expect(JSON.stringify(reported)).not.toContain(DEMO_PASSWORD);
   });
 });
 
