@@ -1,6 +1,8 @@
 import React, { type ComponentType } from 'react';
 
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
+import { AccountInfo } from '../../Screens/AccountInfo/AccountInfo';
+import { ClientAccountsScreen } from '../../Screens/ClientAccounts/ClientAccountsScreen';
 import { CreateAccountNewScreen } from '../../Screens/CreateAccountNew/CreateAccountNewScreen';
 import { ActivateElectronicInvoiceScreen } from '../../Screens/ElectronicInvoice/ActivateElectronicInvoiceScreen';
 import {
@@ -103,6 +105,8 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   createAccount: CreateAccountNewScreen,
   sendMessage: SendMessageScreen,
   indexHistory: IndexHistoryScreen,
+  myAccountInfo: AccountInfo,
+  clientAccounts: ClientAccountsScreen,
   registerIndex: RegisterIndexScreen,
   partialPayment: PartialPaymentScreen,
 };
