@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { withBillingHistoryDemo } from './demoHistory';
 import { MANY_CODES_PROFILE_IDS, MANY_CODES_SPECS, MANY_CODES_USER } from './demoManyCodes';
 import { METER_DEMO_PROFILE } from './meterDemo';
 import { extraBillingAccounts } from './electronicInvoiceData';
@@ -440,7 +441,12 @@ function payment(invoice: InvoiceData, date: Date, cents: number, details: strin
   };
 }
 
-function buildPlace(spec: PlaceSpec, profile: ProfileSpec, today: Date, seed: number): PlaceData {
+export function buildPlace(
+  spec: PlaceSpec,
+  profile: ProfileSpec,
+  today: Date,
+  seed: number,
+): PlaceData {
   const billing = buildBilling(spec, profile.branch, today, seed);
   const window = spec.windowOpen
     ? { data_min: isoDate(addDays(today, -3)), data_max: isoDate(addDays(today, 4)) }
@@ -780,7 +786,7 @@ export function buildDemoData(today: Date = new Date()): DemoData {
       deleted: false,
     };
   };
-  return {
+  const data: DemoData = {
     profiles,
     users: [
       user(0, ['10000001_QRA', '10000002_QRB', '10000003_QRC'], buildMessages(day, '100')),
@@ -797,6 +803,7 @@ export function buildDemoData(today: Date = new Date()): DemoData {
     ],
     nextMessageId: 1000,
   };
+  return withBillingHistoryDemo(data, day);
 }
 
 /** Client codes that are not attached to any account, with one of their places each. */

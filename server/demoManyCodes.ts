@@ -2,9 +2,9 @@ import type { ProfileSpec } from './demoData';
 
 /** The demo account with many client codes: each is asked for on its own after the sign-in. */
 export const MANY_CODES_USER = {
-  email: 'dan.georgescu@example.com',
+  email: 'sorin.vlad@example.com',
   password: 'Lumivo2026!',
-  fullName: 'Dan Georgescu',
+  fullName: 'Sorin Vlad',
 } as const;
 
 export const MANY_CODES_COUNT = 20;
@@ -12,10 +12,10 @@ export const MANY_CODES_COUNT = 20;
 const BRANCHES = ['QRA', 'QRB', 'QRC'] as const;
 const STREETS = ['strada Florilor', 'strada Teilor', 'bulevardul Unirii', 'strada Morii'];
 
-/** Client codes 50000001 to 50000020, one place each, electricity and gas in turn. */
+/** Client codes 60000001 to 60000020, one place each, electricity and gas in turn. */
 export const MANY_CODES_SPECS: ProfileSpec[] = Array.from({ length: MANY_CODES_COUNT }, (_, i) => {
   const n = i + 1;
-  const code = String(50000000 + n);
+  const code = String(60000000 + n);
   const address = `Sibiu, Sibiu, ${STREETS[i % STREETS.length]}, nr. ${n}`;
   return {
     code,
@@ -27,7 +27,7 @@ export const MANY_CODES_SPECS: ProfileSpec[] = Array.from({ length: MANY_CODES_C
     address,
     places: [
       {
-        nlc: `5${String(n).padStart(4, '0')}1`,
+        nlc: `6${String(n).padStart(4, '0')}1`,
         type: i % 2 === 0 ? 'electric' : 'gaze',
         alias: i === 0 ? 'Acasă' : null,
         address,

@@ -533,14 +533,15 @@ export class APIWrapper {
   sendMessage(
     nlcIdentifier: string,
     message: string,
-    options: { onResponse?: () => void } = {},
+    options: { onResponse?: () => void; profileUniqueIdentifier?: string } = {},
   ): Promise<unknown> {
     return this.call(
       {
         method: 'PUT',
         path: 'notification/send',
         body: { nlc_identifier: nlcIdentifier, message },
-        profile: { kind: 'current' },
+        // The client code that owns the place, when the caller knows it; else the current one.
+        profile: { kind: 'absentMeansCurrent', value: options.profileUniqueIdentifier },
         onResponse: options.onResponse,
       },
       'guarded',

@@ -1,4 +1,4 @@
-import { SecureStorage } from '../Models/SecureStorage';
+import { SECURE_PASSWORD_KEY, SecureStorage } from '../Models/SecureStorage';
 import { reportHandledError } from '../Platform/errorCollector';
 import { Utils } from '../Utils/Utils';
 import { APIWrapper, readTokens } from './APIWrapper';
@@ -26,7 +26,7 @@ export function writeToLocalStorage(credentials: Credentials): void {
   const email = credentials.user_email_address ?? '';
   roadEnv.putString('user_email_address', email);
   inBackground(SecureStorage.addNewItem('user_email_address', email));
-  inBackground(SecureStorage.addNewItem('user_password', credentials.user_password ?? ''));
+  inBackground(SecureStorage.addNewItem(SECURE_PASSWORD_KEY, credentials.user_password ?? ''));
   if (!tokens) return;
   roadEnv.putString('bearer_refresh_token', tokens.refreshToken);
   roadEnv.putString('bearer_access_token', tokens.accessToken);
@@ -70,5 +70,5 @@ export function deleteUserData(): Promise<void> {
 /** Starts removing the stored credentials; waits for neither deletion. */
 export function deleteUserEmailAddressAndPasswordFromSecureStorage(): void {
   inBackground(SecureStorage.deleteItem('user_email_address'));
-  inBackground(SecureStorage.deleteItem('user_password'));
+  inBackground(SecureStorage.deleteItem(SECURE_PASSWORD_KEY));
 }

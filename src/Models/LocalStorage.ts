@@ -7,6 +7,13 @@ export type StoredValue = string | boolean | number;
 /** Key of the default place (the default profile keeps "user_password"). */
 export const DEFAULT_PLACE_KEY = 'default_nlc_identifier';
 
+/**
+ * Key of the default profile's identifier. Its text is the same as the secure store's password
+ * key (`SECURE_PASSWORD_KEY`) for the sake of values stored earlier, but the two stores never
+ * share an entry: this one holds a client code, never a password.
+ */
+export const DEFAULT_PROFILE_KEY = 'user_password';
+
 // The two credentials of the key-value store. They never reach the plain backend: they are kept
 // in the secure backend (keychain / keystore; encrypted on the web) behind the memory copy.
 const SECRET_KEYS: ReadonlySet<string> = new Set(['bearer_refresh_token', 'bearer_access_token']);

@@ -6,6 +6,11 @@ const PREFIX = 'mylumivo.secure.';
 // The platform store cannot list its keys: the ones written are remembered for deleteAll.
 const INDEX_KEY = PREFIX + '_keys';
 
+/** Secure-store key of the sign-in e-mail address. */
+export const SECURE_EMAIL_KEY = 'user_email_address';
+/** Secure-store key of the sign-in password (not the key-value store's `DEFAULT_PROFILE_KEY`). */
+export const SECURE_PASSWORD_KEY = 'user_password';
+
 let backend: SecureBackend = secureBackend;
 
 async function readIndex(): Promise<string[]> {
@@ -36,7 +41,7 @@ export const SecureStorage = {
   },
 
   async deleteAll(): Promise<void> {
-    const keys = new Set([...(await readIndex()), 'user_email_address', 'user_password']);
+    const keys = new Set([...(await readIndex()), SECURE_EMAIL_KEY, SECURE_PASSWORD_KEY]);
     for (const key of keys) await backend.deleteItem(PREFIX + key);
     await backend.deleteItem(INDEX_KEY);
   },

@@ -1,6 +1,9 @@
 import React, { type ComponentType } from 'react';
 
 import { type RouteHandler, type RouteParams, type RouteTable, firstParam } from './RouteTable';
+import { AccountInfo } from '../../Screens/AccountInfo/AccountInfo';
+import { ClientAccountsScreen } from '../../Screens/ClientAccounts/ClientAccountsScreen';
+import { CreateAccountNewScreen } from '../../Screens/CreateAccountNew/CreateAccountNewScreen';
 import { ActivateElectronicInvoiceScreen } from '../../Screens/ElectronicInvoice/ActivateElectronicInvoiceScreen';
 import {
   ElectronicInvoiceShowScreenDecision,
@@ -14,7 +17,9 @@ import { WebsiteFAQScreen } from '../../Screens/HelpPages/WebsiteFAQScreen';
 import { HomeScreen } from '../../Screens/Home/HomeScreen';
 import { InvoicesAndPaymentsScreen } from '../../Screens/InvoicesAndPayments/InvoicesAndPaymentsScreen';
 import { IndexHistoryScreen } from '../../Screens/Index/IndexHistoryScreen';
+import { RegisterIndexScreen } from '../../Screens/Index/RegisterIndexScreen';
 import { LoginScreen } from '../../Screens/Login/LoginScreen';
+import { SendMessageScreen } from '../../Screens/Messages/SendMessageScreen';
 import { InboxMessagesScreen } from '../../Screens/Messages/InboxMessagesScreen';
 import { MessageViewerScreen } from '../../Screens/Messages/MessageViewerScreen';
 import { DateContractScreen } from '../../Screens/MyAccount/Subscreens/DateContractScreen';
@@ -22,6 +27,7 @@ import { ClientCodes } from '../../Screens/MyAccount/TabViews/ClientCodes';
 import { OnlinePaymentScreen } from '../../Screens/OnlinePayment/OnlinePaymentScreen';
 import { OnlinePaymentScreenTest } from '../../Screens/OnlinePayment/OnlinePaymentScreenTest';
 import { NoAuthenticationScreen } from '../../Screens/NoAuthentication/NoAuthenticationScreen';
+import { PartialPaymentScreen } from '../../Screens/PartialPayment/PartialPaymentScreen';
 import { AutoLoginFromSecureStore } from '../../Screens/_generic/AutoLogin';
 import { GetBiometricsStatus } from '../../Screens/_generic/BiometricProbeScreen';
 import { GenericWebviewScreen } from '../../Screens/_generic/GenericWebviewScreen';
@@ -96,7 +102,13 @@ export const pages: { [K in PageName]?: ComponentType<PageProps[K]> } = {
   lumivoLocations: LumoraLocationsScreen,
   contactOnline: ContactOnlineScreen,
   faq: FAQScreen,
+  createAccount: CreateAccountNewScreen,
+  sendMessage: SendMessageScreen,
   indexHistory: IndexHistoryScreen,
+  myAccountInfo: AccountInfo,
+  clientAccounts: ClientAccountsScreen,
+  registerIndex: RegisterIndexScreen,
+  partialPayment: PartialPaymentScreen,
 };
 
 function pageHandler<K extends PageName>(

@@ -93,7 +93,7 @@ export function InvoicesAndPaymentsScreen(_props: InvoicesAndPaymentsScreenProps
     });
   }, [clientProfile, isMounted, screen]);
 
-  const toggle = (invoice: UnpaidInvoice) => {
+  const tick = (invoice: UnpaidInvoice) => {
     if (!selection.toggle(invoice)) void showSimpleInfoAlertDialog(GENERIC_FAILURE_TEXT);
     redraw();
   };
@@ -111,67 +111,87 @@ export function InvoicesAndPaymentsScreen(_props: InvoicesAndPaymentsScreenProps
     setTabIndex(index);
   };
 
+  const tabToggle = (
+    <TabToggle
+      labels={[paymentsTabLabel(lists.unpaidInvoices.size), 'Istoric facturi']}
+      selected={tabIndex === 0 ? 0 : 1}
+      onChoose={chooseTab}
+    />
+  );
+  const bottomGap = <View style={styles.gap40} />;
+
+  // Once loaded, the history view owns the scrolling (its rows are virtualised) and draws the
+  // page's top above them.
   return (
     <MasterPageScreen inAsyncCall={false} showBottomBar>
-      <ScrollView contentContainerStyle={styles.column}>
-        {homePageAppBar()}
-        <View style={styles.gap15} />
-        {isLoading ? (
+      {isLoading ? (
+        <ScrollView contentContainerStyle={styles.column}>
+          {homePageAppBar()}
+          <View style={styles.gap15} />
           <View style={styles.centre}>
             <ActivityIndicator size="large" color="#0074BB" testID="invoices-loading" />
           </View>
-        ) : (
-          <View>
-            <TabToggle
-              labels={[paymentsTabLabel(lists.unpaidInvoices.size), 'Istoric facturi']}
-              selected={tabIndex === 0 ? 0 : 1}
-              onChoose={chooseTab}
-            />
-            {tabIndex === 0 ? (
-              <View>
-                <View style={styles.gap20} />
-                {lists.unpaidInvoices.size === 0 ? (
-                  <Text style={[text().black_bold_14px, styles.allPaid]}>
-                    Toate facturile tale sunt plătite. Mulțumim!
-                  </Text>
-                ) : (
-                  <View>
-                    {lists.unpaidInvoicesByType.electric.size > 0 ? (
-                      <InvoiceCard
-                        card="electric"
-                        rows={lists.unpaidInvoicesByType.electric}
-                        payLabel={payButtonLabel(total)}
-                        onToggle={toggle}
-                        onOpen={(i) => showInvoiceForPayment(i, clientProfile)}
-                        onPartial={press('electric', partial)}
-                        onPay={press('electric', full)}
-                      />
-                    ) : null}
-                    <View style={styles.gap15} />
-                    {lists.unpaidInvoicesByType.gaze.size > 0 ? (
-                      <InvoiceCard
-                        card="gaze"
-                        rows={lists.unpaidInvoicesByType.gaze}
-                        payLabel="Plătește"
-                        onToggle={toggle}
-                        onOpen={(i) => showInvoiceForPayment(i, clientProfile)}
-                        onPartial={press('gaze', partial)}
-                        onPay={press('gaze', full)}
-                      />
-                    ) : null}
-                    <View style={styles.gap20} />
-                    <View style={styles.sides}>{returnHorizontalDivider()}</View>
-                  </View>
-                )}
-                <PaymentsHistoryTabView />
-              </View>
-            ) : (
-              <InvoicesListTabView />
-            )}
-          </View>
-        )}
-        <View style={styles.gap40} />
-      </ScrollView>
+          {bottomGap}
+        </ScrollView>
+      ) : tabIndex === 0 ? (
+        <PaymentsHistoryTabView
+          key="payments"
+          footer={bottomGap}
+          header={
+            <View>
+              {homePageAppBar()}
+              <View style={styles.gap15} />
+              {tabToggle}
+              <View style={styles.gap20} />
+              {lists.unpaidInvoices.size === 0 ? (
+                <Text style={[text().black_bold_14px, styles.allPaid]}>
+                  Toate facturile tale sunt plătite. Mulțumim!
+                </Text>
+              ) : (
+                <View>
+                  {lists.unpaidInvoicesByType.electric.size > 0 ? (
+                    <InvoiceCard
+                      card="electric"
+                      rows={lists.unpaidInvoicesByType.electric}
+                      payLabel={payButtonLabel(total)}
+                      onToggle={tick}
+                      onOpen={(i) => showInvoiceForPayment(i, clientProfile)}
+                      onPartial={press('electric', partial)}
+                      onPay={press('electric', full)}
+                    />
+                  ) : null}
+                  <View style={styles.gap15} />
+                  {lists.unpaidInvoicesByType.gaze.size > 0 ? (
+                    <InvoiceCard
+                      card="gaze"
+                      rows={lists.unpaidInvoicesByType.gaze}
+                      payLabel="Plătește"
+                      onToggle={tick}
+                      onOpen={(i) => showInvoiceForPayment(i, clientProfile)}
+                      onPartial={press('gaze', partial)}
+                      onPay={press('gaze', full)}
+                    />
+                  ) : null}
+                  <View style={styles.gap20} />
+                  <View style={styles.sides}>{returnHorizontalDivider()}</View>
+                </View>
+              )}
+            </View>
+          }
+        />
+      ) : (
+        <InvoicesListTabView
+          key="invoices"
+          footer={bottomGap}
+          header={
+            <View>
+              {homePageAppBar()}
+              <View style={styles.gap15} />
+              {tabToggle}
+            </View>
+          }
+        />
+      )}
     </MasterPageScreen>
   );
 }

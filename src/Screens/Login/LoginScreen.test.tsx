@@ -14,6 +14,7 @@ import {
 } from '../../API/roadTestKit';
 import { ensureRoutesConfigured } from '../../Config/Routers/RouterHandler';
 import { routeTable } from '../../Config/Routers/RouteTable';
+import * as navigation from '../../Config/Routers/navigation';
 import { navigateTo, navigationRef, stackPaths } from '../../Config/Routers/navigation';
 import { routePaths } from '../../Config/Routers/routes';
 import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
@@ -227,11 +228,15 @@ describe('tiles', () => {
     expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
-  test('"Creează cont nou" without an account-creation page opens nothing and throws nothing', async () => {
+  test('"Creează cont nou" pushes the account-creation page over the sign-in page', async () => {
     await renderWithNavigator(LoginScreen);
+    const opened: [string, unknown][] = [];
+    const spy = jest.spyOn(navigation, 'navigateTo').mockImplementation(async (to, options) => {
+      opened.push([to, options]);
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Creează cont nou' }));
     await settle();
-    expect(topRouteName()).toBe('splash');
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    spy.mockRestore();
+    expect(opened).toEqual([[routePaths.createAccount, undefined]]);
   });
 });

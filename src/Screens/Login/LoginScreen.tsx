@@ -96,6 +96,8 @@ export function LoginScreen() {
         duration: LOGIN_BACKGROUND_PERIOD_MS,
         easing: Easing.linear,
         useNativeDriver,
+        // A background animation: lists elsewhere must not wait for it to end.
+        isInteraction: false,
       }),
     );
     zoomLoop.start();
@@ -117,6 +119,7 @@ export function LoginScreen() {
       duration: LOGIN_BACKGROUND_PERIOD_MS,
       easing: Easing.bezier(0.4, 0, 0.2, 1),
       useNativeDriver,
+      isInteraction: false,
     }).start();
   }, [background, fade]);
 
@@ -167,7 +170,6 @@ export function LoginScreen() {
   };
 
   const openCreateAccount = () => {
-    // Opens nothing while account creation is not part of the app.
     void navigateTo(routePaths.createAccount).catch(() => undefined);
   };
 

@@ -10,6 +10,8 @@ import { renderWithNavigator, settle, step } from '../../Config/Routers/testing'
 import { AppDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { LocalStorage, localStorage } from '../../Models/LocalStorage';
+import { AccountInfo } from '../AccountInfo/AccountInfo';
+import { ClientAccountsScreen } from '../ClientAccounts/ClientAccountsScreen';
 import { openMenu } from './MenuDialogBox';
 
 beforeAll(() => ensureRoutesConfigured(routeTable));
@@ -72,11 +74,19 @@ test('the client-codes entry counts the profiles; the version is the fixed text'
 
 describe('entries', () => {
   const registered = pages.myAccountInfo;
+  const registeredCodes = pages.clientAccounts;
   beforeAll(() => {
     pages.myAccountInfo = () => <Text>account settings page</Text>;
+    pages.clientAccounts = () => <Text>client codes page</Text>;
   });
   afterAll(() => {
     pages.myAccountInfo = registered;
+    pages.clientAccounts = registeredCodes;
+  });
+
+  test('the settings and client-codes entries lead to their built pages', () => {
+    expect(registered).toBe(AccountInfo);
+    expect(registeredCodes).toBe(ClientAccountsScreen);
   });
 
   test('an entry stores its path as the current route and pushes the page above the menu', async () => {
@@ -93,6 +103,7 @@ describe('entries', () => {
   test.each([
     ['Notificări ', '/messages/inboxMessages'],
     ['Contractul meu', '/myContractsInfo'],
+    ['Coduri client (2)', '/clientAccountScreen'],
     ['Setări factură electronică', '/activateElectronicInvoice'],
   ])('"%s" stores %s and reaches its page', async (label, path) => {
     await renderMenu();

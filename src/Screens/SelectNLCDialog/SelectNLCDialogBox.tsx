@@ -29,7 +29,7 @@ import { GENERIC_FAILURE_TEXT, SUCCESS_TEXT } from '../../Utils/Utils';
 import { Validations } from '../../Utils/Validations';
 import { openClientInformationDialog } from '../CreateAccountNew/ClientInformationDialogBox';
 import { useLiveBusy } from '../Login/LiveFlags';
-import { addClientCodeHeader, addOutcome } from './addClientCode';
+import { addClientCodeRequest, addOutcome } from './addClientCode';
 
 /** Asks for the client types and branches; on success they replace the lists of AppDataManager. */
 export async function loadParameters(): Promise<void> {
@@ -106,7 +106,7 @@ export function SelectNLCDialogBox({ close }: SelectNLCDialogBoxProps) {
   );
 }
 
-interface AddClientCodeFormProps {
+export interface AddClientCodeFormProps {
   /** Closes this form's own dialog, wherever it stands in the stack. */
   close: () => void;
   validateOnChange: boolean;
@@ -182,7 +182,8 @@ function BranchField({
   );
 }
 
-function AddClientCodeForm({
+/** The add-client-code form, in a dialog of its own. */
+export function AddClientCodeForm({
   close,
   validateOnChange,
   onInvalid,
@@ -218,17 +219,17 @@ function AddClientCodeForm({
       onInvalid();
       return;
     }
-    const code = clientCode.text.trim();
-    const nlc = placeNumber.text.trim();
     const branches = AppDataManager.getInstance().listSubsidiaries.map((b) => b.value);
-    const header = addClientCodeHeader(code, branch, branches);
-    if (!header.ok) {
-      void showSimpleInfoAlertDialog(header.message);
+    const request = addClientCodeRequest(clientCode.text, placeNumber.text, branch, branches);
+    if (!request.ok) {
+      void showSimpleInfoAlertDialog(request.message);
       return;
     }
     form.save();
     setInAsyncCallState(true);
-    const answer = await answerOf(APIWrapper.getInstance().addNewCli(nlc, header.header));
+    const answer = await answerOf(
+      APIWrapper.getInstance().addNewCli(request.nlcIdentifier, request.header),
+    );
     setInAsyncCallState(false);
     const outcome = addOutcome(answer);
     if (outcome.kind === 'refused') {

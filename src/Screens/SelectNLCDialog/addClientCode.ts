@@ -27,6 +27,27 @@ export function refusalText(message: unknown): string {
   return '';
 }
 
+export type AddRequestCheck =
+  { ok: true; header: string; nlcIdentifier: string } | { ok: false; message: string };
+
+/**
+ * The request of an addition from the form's texts: the client code and the place number trimmed,
+ * as exactly eight and seven digits, and a branch of the parameters list. Shared by every form
+ * that adds a client code.
+ */
+export function addClientCodeRequest(
+  clientCode: string,
+  placeNumber: string,
+  branchCode: string | null | undefined,
+  branchCodes: readonly (string | null)[],
+): AddRequestCheck {
+  const header = addClientCodeHeader(clientCode.trim(), branchCode, branchCodes);
+  if (!header.ok) return header;
+  const nlcIdentifier = placeNumber.trim();
+  if (!/^\d{7}$/.test(nlcIdentifier)) return { ok: false, message: ValidationMessages.nlc };
+  return { ok: true, header: header.header, nlcIdentifier };
+}
+
 export type AddOutcome =
   { kind: 'failed' } | { kind: 'added' } | { kind: 'refused'; message: string };
 

@@ -11,7 +11,7 @@ import { routePaths } from '../../Config/Routers/routes';
 import { settings } from '../../Config/settings';
 import { localStorage } from '../../Models/LocalStorage';
 import { LoginFormObject } from '../../Models/Login/LoginFormObject';
-import { SecureStorage } from '../../Models/SecureStorage';
+import { SECURE_PASSWORD_KEY, SecureStorage } from '../../Models/SecureStorage';
 import { reportHandledError } from '../../Platform/errorCollector';
 import { isRoadAnswerPath } from './answerPath';
 import { runWhenOnTop } from './pageOnTop';
@@ -100,7 +100,7 @@ export function AutoLoginFromSecureStore() {
     const read = (key: string) => SecureStorage.readItem(key).catch(() => null);
     void (async () => {
       const email = await read('user_email_address');
-      const password = await read('user_password');
+      const password = await read(SECURE_PASSWORD_KEY);
       setCredentials({ email: email ?? '', password: password ?? '' });
     })();
   }, []);

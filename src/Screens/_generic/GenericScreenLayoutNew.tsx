@@ -123,7 +123,8 @@ export function onHomeButtonTap(): void {
 // Only the outermost frame of a page answers the back key.
 const InsideFrameContext = createContext(false);
 
-function useBackKey(enabled: boolean, onBack: () => void): void {
+/** While the page is on top, the back key runs `onBack` and nothing else. */
+export function useBackKey(enabled: boolean, onBack: () => void): void {
   const navigation = useContext(NavigationContext);
   const latest = useRef(onBack);
   useEffect(() => {

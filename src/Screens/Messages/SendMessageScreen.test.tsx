@@ -1,0 +1,170 @@
+import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import {
+  resetRoadHarness,
+  type RoadHarness,
+  type RecordingUi,
+  signIn,
+  startRoadHarness,
+  stopRoadHarness,
+} from '../../API/roadTestKit';
+import { routeTable } from '../../Config/Routers/RouteTable';
+import { ensureRoutesConfigured } from '../../Config/Routers/RouterHandler';
+import { navigateTo, stackPaths } from '../../Config/Routers/navigation';
+import { fakeBackKey, renderWithNavigator, settle, step } from '../../Config/Routers/testing';
+import { AppDataManager } from '../../Models/AppDataManager';
+import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
+import { Nlc } from '../../Models/NLCs/Nlc';
+import * as errorCollector from '../../Platform/errorCollector';
+import { GENERIC_FAILURE_TEXT } from '../../Utils/Utils';
+import { backRouteOf } from './sendMessageRoute';
+
+jest.mock('../../Components/Dropdown/DropdownMenu', () => ({
+  ...jest.requireActual('../../Components/Dropdown/DropdownMenu'),
+  measureInWindow: jest.fn(async () => ({ left: 20, top: 200, width: 300, height: 100 })),
+}));
+
+jest.setTimeout(30_000);
+const WAIT = { timeout: 15_000 };
+const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
+
+let h: RoadHarness;
+let ui: RecordingUi;
+
+const home = new ClientProfile({ profileUniqueIdentifier: '10000001_QRA' });
+const company = new ClientProfile({ profileUniqueIdentifier: '10000003_QRC' });
+const acasa = new Nlc({
+  nlcIdentifier: '1000011',
+  nlcAlias: 'Acasă',
+  nlcDisplayLabel: 'Strada Unu',
+});
+const birou = new Nlc({
+  nlcIdentifier: '1000031',
+  nlcAlias: 'Birou',
+  nlcDisplayLabel: 'Strada Trei',
+});
+
+beforeAll(async () => {
+  h = await startRoadHarness();
+  ensureRoutesConfigured(routeTable);
+});
+afterAll(() => stopRoadHarness(h));
+beforeEach(async () => {
+  ui = await resetRoadHarness(h);
+  const data = AppDataManager.resetForTests();
+  await signIn(h, { rememberMe: false });
+  data.mapClientProfilesWithNlcs_parsed = new Map([
+    [acasa, home],
+    [birou, company],
+  ]);
+  data.currentClientProfile = home;
+  data.currentNlc = acasa;
+});
+afterEach(() => jest.restoreAllMocks());
+
+function HomeStub() {
+  return <Text>pagina de start</Text>;
+}
+
+async function openSender(routeToGoBack = '[slash]faq'): Promise<void> {
+  await renderWithNavigator(HomeStub);
+  await step(() => void navigateTo('/messages/sendMessage/' + routeToGoBack));
+  expect(screen.getByText('Alege locul de consum:')).toBeTruthy();
+}
+
+async function send(text: string): Promise<void> {
+  fireEvent.changeText(screen.getByLabelText('Mesajul dumneavoastră'), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Trimite' }));
+  await waitFor(() =>
+    expect(h.control.requests({ endpoint: 'notification/send' })).toHaveLength(1),
+  );
+  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+}
+
+test('the current place: its body and client code; "Mail was sent." and "Ok" go home', async () => {
+  await openSender();
+  expect(screen.getByText('Acasă (NLC: 1000011)')).toBeTruthy();
+  await send('  Bună ziua  ');
+  const [request] = h.control.requests({ endpoint: 'notification/send' });
+  expect(request?.headers['x-profileuniqueidentifier']).toBe('10000001_QRA');
+  expect(request?.body).toEqual({
+    nlc_identifier: '1000011',
+    message: '  Bună ziua  ',
+    app_version: 'v.3.0.2',
+  });
+  expect(ui.messages.map((m) => m.text)).toEqual(['Mesajul dumneavoastră a fost trimis cu succes']);
+  expect(stackPaths()).toContain('/messages/sendMessage/[slash]faq');
+  await step(() => ui.tapOk(0));
+  await waitFor(() => expect(stackPaths()).toEqual(['/home']));
+});
+
+test('a place of another client code is sent with that client code', async () => {
+  await openSender();
+  fireEvent.press(screen.getByTestId('place-dropdown'));
+  await settle(80);
+  fireEvent.press(screen.getAllByRole('menuitem')[1] as never);
+  await settle(80);
+  expect(screen.getByText('Birou (NLC: 1000031)')).toBeTruthy();
+  await send('Despre birou');
+  const [request] = h.control.requests({ endpoint: 'notification/send' });
+  expect(request?.headers['x-profileuniqueidentifier']).toBe('10000003_QRC');
+  expect(request?.body).toMatchObject({ nlc_identifier: '1000031' });
+});
+
+test('an empty message is refused under the field and nothing is sent', async () => {
+  await openSender();
+  await step(() => fireEvent.press(screen.getByRole('button', { name: 'Trimite' })));
+  expect(screen.getByText('Vă rugăm  să completati câmpul.')).toBeTruthy();
+  expect(h.control.requests({ endpoint: 'notification/send' })).toEqual([]);
+});
+
+test.each<[string, Parameters<RoadHarness['control']['injectFault']>[1], string]>([
+  [
+    'status 1 with a message',
+    { kind: 'answerWith', status: 1, message: 'Încercați mai târziu.' },
+    'Încercați mai târziu.',
+  ],
+  [
+    'no status',
+    { kind: 'raw', httpStatus: 200, contentType: 'application/json', body: '{"message":null}' },
+    GENERIC_FAILURE_TEXT,
+  ],
+  [
+    'a message list',
+    { kind: 'status', status: 3, message: ['Rândul unu', 'Rândul doi'] },
+    'Rândul unu\nRândul doi',
+  ],
+  ['a body that is not JSON', { kind: 'notJson' }, GENERIC_FAILURE_TEXT],
+  ['a dropped connection', { kind: 'disconnect' }, GENERIC_FAILURE_TEXT],
+])('%s: the page stays with its text, busy cleared', async (_name, fault, snack) => {
+  jest.spyOn(errorCollector, 'reportHandledError').mockImplementation(() => undefined);
+  h.control.injectFault('notification/send', fault);
+  await openSender();
+  await send('Bună ziua');
+  // Any dialog of the answer is confirmed: still no way home.
+  for (let i = 0; i < ui.messages.length; i += 1) await step(() => ui.tapOk(i));
+  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(snack));
+  expect(stackPaths()).toEqual(['', '/messages/sendMessage/[slash]faq']);
+  expect(screen.getByLabelText('Mesajul dumneavoastră').props.value).toBe('Bună ziua');
+});
+
+test('the back key opens the return route in place of the page', async () => {
+  const back = fakeBackKey();
+  await openSender('[slash]faq');
+  await step(() => back.press());
+  await waitFor(() => expect(stackPaths()).toEqual(['', '/faq']));
+});
+
+test.each<[string | undefined, string | undefined]>([
+  ['[slash]faq', '/faq'],
+  ['[slash]index[slash]registerIndex', '/index/registerIndex'],
+  ['[slash]websiteFaq[qmark]a=1', '/websiteFaq?a=1'],
+  ['https:[slash][slash]example.com', undefined],
+  ['[slash]nowhere', undefined],
+  ['', undefined],
+  [undefined, undefined],
+])('the return route %s is %s', (param, path) => {
+  expect(backRouteOf(param)).toBe(path);
+});
