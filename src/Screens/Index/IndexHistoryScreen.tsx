@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { answerOf, APIWrapper } from '../../API/APIWrapper';
 import {
   returnGenericBoxShadow,
   returnHorizontalDivider,
@@ -20,7 +19,12 @@ import { DialCard } from './DialCard';
 import { openIndexDetailDialog } from './IndexDetailDialogBox';
 import { lastValueText, pillLabel, showsCards, wholeNumber, windowBox } from './meterScreen';
 import { type HistoryEntry, NO_HISTORY_TEXT, rowTexts } from './readingHistory';
-import { buildSubmissions, SUBMISSION_SUCCESS_TEXT, SubmissionRun } from './readingSubmission';
+import {
+  buildSubmissions,
+  SUBMISSION_SUCCESS_TEXT,
+  SubmissionRun,
+  meterIndexSender,
+} from './readingSubmission';
 import { useMeterScreen } from './useMeterScreen';
 import { UtilityPill } from './UtilityPill';
 
@@ -79,18 +83,9 @@ export function IndexHistoryScreen() {
         text: typed[i] ?? '',
       })),
     );
-    const api = APIWrapper.getInstance();
     setSending(true);
     const thisRun = SubmissionRun.start(submissions, {
-      send: (json) => {
-        let call: Promise<unknown>;
-        try {
-          call = api.setMeterIndex(json, profileId);
-        } catch (error) {
-          call = Promise.reject(error);
-        }
-        return answerOf(call);
-      },
+      send: meterIndexSender(profileId),
       showFailure: (text) => {
         if (screen.isMounted()) screen.showInSnackBar(text);
       },

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { answerOf, APIWrapper } from '../../API/APIWrapper';
 import { dismissButton, showSimpleInfoAlertDialog } from '../../Components/GenericComponents';
 import { GenericCard } from '../../Components/GenericCard';
 import { InputField, TextEditingController } from '../../Components/InputFields/InputField';
@@ -26,7 +25,7 @@ import {
   UNTIL_HEADING,
   untilDaysText,
 } from './registerIndexForm';
-import { buildSubmissions, SubmissionRun } from './readingSubmission';
+import { buildSubmissions, SubmissionRun, meterIndexSender } from './readingSubmission';
 import { useMeterScreen } from './useMeterScreen';
 
 const BLUE = '#005EB8';
@@ -101,18 +100,9 @@ export function RegisterIndexScreen() {
       })),
     );
     const submissions = buildSubmissions(metersToSend(data.placeMeters), nlcIdentifier, typed);
-    const api = APIWrapper.getInstance();
     setSending(true);
     const thisRun = SubmissionRun.start(submissions, {
-      send: (json) => {
-        let call: Promise<unknown>;
-        try {
-          call = api.setMeterIndex(json, profileId);
-        } catch (error) {
-          call = Promise.reject(error);
-        }
-        return answerOf(call);
-      },
+      send: meterIndexSender(profileId),
       showFailure: (text) => {
         if (screen.isMounted()) screen.showInSnackBar(text);
       },
