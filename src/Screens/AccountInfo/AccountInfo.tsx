@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
@@ -27,6 +26,7 @@ import { assetImage } from '../../Config/assets';
 import { navigateTo, openDialog } from '../../Config/Routers/navigation';
 import { buildPath } from '../../Config/Routers/RouteTable';
 import { routePaths } from '../../Config/Routers/routes';
+import { MaterialCommunityIcons } from '../../Config/Theme/iconFont';
 import { AppDataManager } from '../../Models/AppDataManager';
 import type { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { DEFAULT_PROFILE_KEY, localStorage } from '../../Models/LocalStorage';
