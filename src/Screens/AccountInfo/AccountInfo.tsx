@@ -13,8 +13,8 @@ import {
 
 import { answerOf, APIWrapper } from '../../API/APIWrapper';
 import { BusyOverlay } from '../../Components/BusyOverlay';
+import { ConfirmWordDialog, DialogTitle } from '../../Components/DialogParts';
 import {
-  dismissButton,
   returnBorderedButton,
   returnGenericBoxShadow,
   returnHorizontalDivider,
@@ -61,22 +61,6 @@ const RED = '#EE1C25';
 /** A form's check mode: on each change once a confirmation has failed, for the page's life. */
 interface ValidateMode {
   always: boolean;
-}
-
-function DialogTitle({ title, close }: { title: string; close: () => void }) {
-  return (
-    <View style={styles.dialogTitleRow}>
-      <Text style={styles.dialogTitle}>{title}</Text>
-      <Pressable
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Închide"
-        hitSlop={8}
-      >
-        <MaterialIcons name="close" size={24} color="#000000" />
-      </Pressable>
-    </View>
-  );
 }
 
 function confirmButton(onTap: () => void) {
@@ -187,43 +171,6 @@ function PasswordDialog({
         <View style={{ height: 15 }} />
         {confirmButton(confirm)}
       </Form>
-    </View>
-  );
-}
-
-function DeleteAccountDialog({ close }: { close: (confirmed?: boolean) => void }) {
-  const [form] = useState(() => new FormController());
-  const [field] = useState(() => new TextEditingController());
-  const [validations] = useState(() => new Validations());
-  return (
-    <View style={styles.dialog} testID="delete-account-dialog">
-      <Form formKey={form}>
-        <Text style={styles.question}>
-          Ești sigur că vrei sa ștergi acest cont? Confirmă acțiunea introducând cuvântul
-          <Text style={styles.confirmWord}> confirm </Text>
-          în câmpul de mai jos:
-        </Text>
-        <InputField
-          bottomMargin={1}
-          hintText="confirm"
-          controller={field}
-          validateFunction={validations.validateConfirm}
-          onChanged={() => form.validate()}
-        />
-      </Form>
-      <View style={styles.actions}>
-        {dismissButton()}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Salveaza"
-          onPress={() => {
-            if (form.validate()) close(true);
-          }}
-          style={styles.textButton}
-        >
-          <Text style={styles.textButtonLabel}>Salveaza</Text>
-        </Pressable>
-      </View>
     </View>
   );
 }
@@ -354,7 +301,14 @@ export function AccountInfo() {
 
   const deleteUser = async () => {
     const confirmed = await openDialog<boolean>(
-      (close) => <DeleteAccountDialog close={(c) => close(c)} />,
+      (close) => (
+        <ConfirmWordDialog
+          subject="acest cont"
+          close={(c) => close(c)}
+          style={styles.dialog}
+          testID="delete-account-dialog"
+        />
+      ),
       { dismissible: true },
     ).catch(() => undefined);
     if (!confirmed || !deleting.start()) return;
@@ -493,16 +447,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 20,
   },
-  dialogTitleRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 12,
-  },
-  dialogTitle: { fontSize: 18, fontWeight: '500', color: '#000000' },
-  question: { fontSize: 14, color: '#000000', marginBottom: 12 },
-  confirmWord: { fontSize: 20, fontWeight: 'bold' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  textButtonLabel: { color: BLUE, fontSize: 14, fontWeight: '500' },
-});
+  });

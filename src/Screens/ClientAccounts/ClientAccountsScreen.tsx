@@ -12,22 +12,19 @@ import {
 
 import { answerOf, APIWrapper } from '../../API/APIWrapper';
 import { BusyOverlay } from '../../Components/BusyOverlay';
+import { ConfirmWordDialog, DialogTitle } from '../../Components/DialogParts';
 import {
-  dismissButton,
   returnBorderedButton,
   returnGenericBoxShadow,
   returnHorizontalDivider,
   showSimpleInfoAlertDialog,
 } from '../../Components/GenericComponents';
-import { Form, FormController } from '../../Components/InputFields/FormController';
-import { InputField, TextEditingController } from '../../Components/InputFields/InputField';
 import { assetImage } from '../../Config/assets';
 import { openDialog } from '../../Config/Routers/navigation';
 import { AppDataManager } from '../../Models/AppDataManager';
 import type { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { localStorage } from '../../Models/LocalStorage';
 import { GENERIC_FAILURE_TEXT, SUCCESS_TEXT, Utils } from '../../Utils/Utils';
-import { Validations } from '../../Utils/Validations';
 import { otherPageAppBar } from '../_generic/AppBars';
 import { MasterPageScreen, useGenericScreenState } from '../_generic/GenericScreenState';
 import { answerKind, SingleFlight } from '../AccountInfo/accountSettings';
@@ -77,17 +74,7 @@ function DetailsDialog({
 }) {
   return (
     <View style={styles.dialog} testID="client-code-details">
-      <View style={styles.dialogTitleRow}>
-        <Text style={styles.dialogTitle}>Detalii cod client</Text>
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Închide"
-          hitSlop={8}
-        >
-          <MaterialIcons name="close" size={24} color="#000000" />
-        </Pressable>
-      </View>
+      <DialogTitle title="Detalii cod client" close={close} />
       <ScrollView>
         <ProfileHeader profile={profile} />
         <DetailRow label="Tip client" value={clientTypeLabel(profile)} />
@@ -105,43 +92,6 @@ function DetailsDialog({
           buttonNameStyle: styles.redLabel,
         })}
       </ScrollView>
-    </View>
-  );
-}
-
-function DeleteCodeDialog({ close }: { close: (confirmed?: boolean) => void }) {
-  const [form] = useState(() => new FormController());
-  const [field] = useState(() => new TextEditingController());
-  const [validations] = useState(() => new Validations());
-  return (
-    <View style={styles.dialog} testID="delete-client-code-dialog">
-      <Form formKey={form}>
-        <Text style={styles.question}>
-          Ești sigur că vrei sa ștergi acest cod de client? Confirmă acțiunea introducând cuvântul
-          <Text style={styles.confirmWord}> confirm </Text>
-          în câmpul de mai jos:
-        </Text>
-        <InputField
-          bottomMargin={1}
-          hintText="confirm"
-          controller={field}
-          validateFunction={validations.validateConfirm}
-          onChanged={() => form.validate()}
-        />
-      </Form>
-      <View style={styles.actions}>
-        {dismissButton()}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Salveaza"
-          onPress={() => {
-            if (form.validate()) close(true);
-          }}
-          style={styles.textButton}
-        >
-          <Text style={styles.textButtonLabel}>Salveaza</Text>
-        </Pressable>
-      </View>
     </View>
   );
 }
@@ -189,7 +139,14 @@ export function ClientAccountsScreen() {
 
   const deleteCli = async (profile: ClientProfile, closeDetails: () => void) => {
     const confirmed = await openDialog<boolean>(
-      (close) => <DeleteCodeDialog close={(c) => close(c)} />,
+      (close) => (
+        <ConfirmWordDialog
+          subject="acest cod de client"
+          close={(c) => close(c)}
+          style={styles.dialog}
+          testID="delete-client-code-dialog"
+        />
+      ),
       { dismissible: true },
     ).catch(() => undefined);
     if (!confirmed || !deleting.start()) return;
@@ -322,16 +279,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 20,
   },
-  dialogTitleRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 12,
-  },
-  dialogTitle: { fontSize: 18, fontWeight: '500', color: '#000000' },
-  question: { fontSize: 14, color: '#000000', marginBottom: 12 },
-  confirmWord: { fontSize: 20, fontWeight: 'bold' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  textButtonLabel: { color: BLUE, fontSize: 14, fontWeight: '500' },
 });
