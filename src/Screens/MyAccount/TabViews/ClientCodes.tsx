@@ -19,6 +19,7 @@ import {
   showSimpleInfoAlertDialog,
 } from '../../../Components/GenericComponents';
 import { BusyOverlay } from '../../../Components/BusyOverlay';
+import { DialogActions, DialogTextButton } from '../../../Components/DialogParts';
 import { InputField, TextEditingController } from '../../../Components/InputFields/InputField';
 import { WidgetSwitchButton } from '../../../Components/WidgetSwitchButton';
 import { assetImage } from '../../../Config/assets';
@@ -244,24 +245,10 @@ function AliasDialog({ initial, close }: { initial: string; close: (text?: strin
         accessibilityLabel="Alias loc"
         style={styles.aliasInput}
       />
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Anulare"
-          onPress={() => close()}
-          style={styles.textButton}
-        >
-          <Text style={styles.textButtonLabel}>Anulare</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Salvare"
-          onPress={() => close(text)}
-          style={styles.textButton}
-        >
-          <Text style={styles.textButtonLabel}>Salvare</Text>
-        </Pressable>
-      </View>
+      <DialogActions>
+        <DialogTextButton label="Anulare" onPress={() => close()} />
+        <DialogTextButton label="Salvare" onPress={() => close(text)} />
+      </DialogActions>
     </View>
   );
 }
@@ -503,7 +490,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 8,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  textButtonLabel: { color: '#0074BB', fontSize: 14, fontWeight: '500' },
 });
