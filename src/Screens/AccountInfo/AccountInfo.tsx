@@ -447,4 +447,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 20,
   },
-  });
+});
