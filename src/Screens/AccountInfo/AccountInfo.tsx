@@ -1,18 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { answerOf, APIWrapper } from '../../API/APIWrapper';
-import { BusyOverlay } from '../../Components/BusyOverlay';
 import { ConfirmWordDialog, DialogTitle } from '../../Components/DialogParts';
 import {
   returnBorderedButton,
@@ -37,9 +28,9 @@ import type {
 import { reportHandledError } from '../../Platform/errorCollector';
 import { GENERIC_FAILURE_TEXT, SUCCESS_TEXT, Utils } from '../../Utils/Utils';
 import { Validations } from '../../Utils/Validations';
-import { otherPageAppBar } from '../_generic/AppBars';
 import { openProfileChooser } from '../_generic/appBarDialogs';
-import { MasterPageScreen, useGenericScreenState } from '../_generic/GenericScreenState';
+import { TitledPage } from '../_generic/TitledPage';
+import { useGenericScreenState } from '../_generic/GenericScreenState';
 import { useElectronicInvoiceAccounts } from '../ElectronicInvoice/useElectronicInvoiceAccounts';
 import {
   answerKind,
@@ -330,95 +321,81 @@ export function AccountInfo() {
   const clientCode = Utils.removeSubsidiaryFromClientCode(defaultProfile?.profileUniqueIdentifier);
 
   return (
-    <MasterPageScreen inAsyncCall={screen.inAsyncCall} showBottomBar>
-      <View style={styles.flex}>
-        <ScrollView contentContainerStyle={styles.column}>
-          {otherPageAppBar()}
-          <View style={styles.titleRow}>
-            <MaterialIcons name="settings" size={26} color="#7F7F7F" />
-            <Text style={styles.title}>{'Setări cont \uFE0F'}</Text>
+    <TitledPage
+      inAsyncCall={screen.inAsyncCall}
+      icon={<MaterialIcons name="settings" size={26} color="#7F7F7F" />}
+      title={'Setări cont \uFE0F'}
+      busyTestID="account-info-busy-overlay"
+    >
+      <View style={styles.card}>
+        <Text style={styles.label}>E-mail</Text>
+        <InputField
+          bottomMargin={10}
+          hintText={storedEmail()}
+          accessibilityLabel="E-mail"
+          controller={emailController}
+          enableInteractiveSelection={false}
+          validateFunction={screen.validations.validateEmail}
+          // The address changes only through its dialog.
+          onChanged={() => emailController.setText(storedEmail())}
+          onTap={() => void showChangeEmail()}
+          icon="edit"
+          iconColor={BLUE}
+          iconLabel="Modifică e-mail"
+          iconClick={() => void showChangeEmail()}
+        />
+        <Text style={styles.label}>Parolă</Text>
+        <InputField
+          bottomMargin={10}
+          hintText={PASSWORD_MASK}
+          accessibilityLabel="Parolă"
+          controller={passwordController}
+          obscureText
+          onChanged={() => passwordController.setText(PASSWORD_MASK)}
+          onTap={() => void showChangePassword()}
+          icon="edit"
+          iconColor={BLUE}
+          iconLabel="Modifică parola"
+          iconClick={() => void showChangePassword()}
+        />
+        <WidgetSwitchButton
+          label="Autentificare cu amprentă"
+          value={biometric}
+          onChanged={changeBiometric}
+        />
+        {returnHorizontalDivider()}
+        <Text style={styles.hintText}>
+          Selectează ce locație dorești să-ți apară pe ecranul principal, atunci când deschizi
+          aplicația
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Locația implicită: ${defaultProfile?.clientFullName ?? ''}, Cod Client: ${clientCode}`}
+          onPress={() => void chooseDefault()}
+          style={[styles.defaultCard, { maxWidth: 0.74 * width }]}
+        >
+          <Image source={assetImage('img', 'profile_img')} style={styles.avatar} />
+          <View style={styles.grow}>
+            <Text style={styles.name}>{defaultProfile?.clientFullName ?? ''}</Text>
+            <Text style={styles.code}>{`Cod Client: ${clientCode}`}</Text>
           </View>
-          <View style={styles.card}>
-            <Text style={styles.label}>E-mail</Text>
-            <InputField
-              bottomMargin={10}
-              hintText={storedEmail()}
-              accessibilityLabel="E-mail"
-              controller={emailController}
-              enableInteractiveSelection={false}
-              validateFunction={screen.validations.validateEmail}
-              // The address changes only through its dialog.
-              onChanged={() => emailController.setText(storedEmail())}
-              onTap={() => void showChangeEmail()}
-              icon="edit"
-              iconColor={BLUE}
-              iconLabel="Modifică e-mail"
-              iconClick={() => void showChangeEmail()}
-            />
-            <Text style={styles.label}>Parolă</Text>
-            <InputField
-              bottomMargin={10}
-              hintText={PASSWORD_MASK}
-              accessibilityLabel="Parolă"
-              controller={passwordController}
-              obscureText
-              onChanged={() => passwordController.setText(PASSWORD_MASK)}
-              onTap={() => void showChangePassword()}
-              icon="edit"
-              iconColor={BLUE}
-              iconLabel="Modifică parola"
-              iconClick={() => void showChangePassword()}
-            />
-            <WidgetSwitchButton
-              label="Autentificare cu amprentă"
-              value={biometric}
-              onChanged={changeBiometric}
-            />
-            {returnHorizontalDivider()}
-            <Text style={styles.hintText}>
-              Selectează ce locație dorești să-ți apară pe ecranul principal, atunci când deschizi
-              aplicația
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Locația implicită: ${defaultProfile?.clientFullName ?? ''}, Cod Client: ${clientCode}`}
-              onPress={() => void chooseDefault()}
-              style={[styles.defaultCard, { maxWidth: 0.74 * width }]}
-            >
-              <Image source={assetImage('img', 'profile_img')} style={styles.avatar} />
-              <View style={styles.grow}>
-                <Text style={styles.name}>{defaultProfile?.clientFullName ?? ''}</Text>
-                <Text style={styles.code}>{`Cod Client: ${clientCode}`}</Text>
-              </View>
-              <MaterialCommunityIcons name="chevron-down" size={24} color="#000000" />
-            </Pressable>
-            <View style={{ height: 20 }} />
-            {returnBorderedButton('Șterge cont', () => void deleteUser(), undefined, {
-              height: 45,
-              color: '#FFFFFF',
-              borderColor: RED,
-              borderWidth: 2,
-              buttonNameStyle: styles.redLabel,
-            })}
-          </View>
-        </ScrollView>
-        <BusyOverlay visible={screen.inAsyncCall} testID="account-info-busy-overlay" />
+          <MaterialCommunityIcons name="chevron-down" size={24} color="#000000" />
+        </Pressable>
+        <View style={{ height: 20 }} />
+        {returnBorderedButton('Șterge cont', () => void deleteUser(), undefined, {
+          height: 45,
+          color: '#FFFFFF',
+          borderColor: RED,
+          borderWidth: 2,
+          buttonNameStyle: styles.redLabel,
+        })}
       </View>
-    </MasterPageScreen>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   grow: { flex: 1, marginHorizontal: 10 },
-  column: { paddingBottom: 40 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 20,
-    marginVertical: 10,
-  },
-  title: { fontSize: 25, color: '#000000', marginLeft: 8 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,

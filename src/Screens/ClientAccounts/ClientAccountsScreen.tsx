@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { answerOf, APIWrapper } from '../../API/APIWrapper';
-import { BusyOverlay } from '../../Components/BusyOverlay';
 import { ConfirmWordDialog, DialogTitle } from '../../Components/DialogParts';
 import {
   returnBorderedButton,
@@ -25,8 +24,8 @@ import { AppDataManager } from '../../Models/AppDataManager';
 import type { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { localStorage } from '../../Models/LocalStorage';
 import { GENERIC_FAILURE_TEXT, SUCCESS_TEXT, Utils } from '../../Utils/Utils';
-import { otherPageAppBar } from '../_generic/AppBars';
-import { MasterPageScreen, useGenericScreenState } from '../_generic/GenericScreenState';
+import { useGenericScreenState } from '../_generic/GenericScreenState';
+import { TitledPage } from '../_generic/TitledPage';
 import { answerKind, SingleFlight } from '../AccountInfo/accountSettings';
 import { refusalText } from '../SelectNLCDialog/addClientCode';
 import { AddClientCodeForm } from '../SelectNLCDialog/SelectNLCDialogBox';
@@ -185,62 +184,48 @@ export function ClientAccountsScreen() {
   const profiles = data.clientProfilesList ?? [];
 
   return (
-    <MasterPageScreen inAsyncCall={screen.inAsyncCall} showBottomBar>
-      <View style={styles.flex}>
-        <ScrollView contentContainerStyle={styles.column}>
-          {otherPageAppBar()}
-          <View style={styles.titleRow}>
-            <MaterialIcons name="people-outline" size={26} color="#7F7F7F" />
-            <Text style={styles.title}>Coduri client </Text>
-          </View>
-          {profiles.map((profile, index) => {
-            const code = Utils.removeSubsidiaryFromClientCode(profile.profileUniqueIdentifier);
-            return (
-              <Pressable
-                key={`${profile.profileUniqueIdentifier ?? ''}-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={`${profile.clientFullName ?? ''}, Cod Client: ${code}`}
-                testID="client-code-card"
-                onPress={() => showProfileDetails(profile)}
-                style={styles.card}
-              >
-                <Image source={assetImage('img', 'profile_img')} style={styles.cardAvatar} />
-                <View style={styles.grow}>
-                  <Text style={styles.cardName}>{profile.clientFullName ?? ''}</Text>
-                  <Text style={styles.code}>{`Cod Client: ${code}`}</Text>
-                </View>
-                <View style={styles.goButton}>
-                  <MaterialIcons name="arrow-forward" size={18} color="#FFFFFF" />
-                </View>
-              </Pressable>
-            );
-          })}
-          <View style={styles.addButton}>
-            {returnBorderedButton('Adaugă cod de client', showAddNewCli, 0.86 * width, {
-              height: 45,
-              color: BLUE,
-              borderColor: BLUE,
-              buttonNameStyle: styles.whiteLabel,
-            })}
-          </View>
-        </ScrollView>
-        <BusyOverlay visible={screen.inAsyncCall} testID="client-codes-busy-overlay" />
+    <TitledPage
+      inAsyncCall={screen.inAsyncCall}
+      icon={<MaterialIcons name="people-outline" size={26} color="#7F7F7F" />}
+      title="Coduri client "
+      busyTestID="client-codes-busy-overlay"
+    >
+      {profiles.map((profile, index) => {
+        const code = Utils.removeSubsidiaryFromClientCode(profile.profileUniqueIdentifier);
+        return (
+          <Pressable
+            key={`${profile.profileUniqueIdentifier ?? ''}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${profile.clientFullName ?? ''}, Cod Client: ${code}`}
+            testID="client-code-card"
+            onPress={() => showProfileDetails(profile)}
+            style={styles.card}
+          >
+            <Image source={assetImage('img', 'profile_img')} style={styles.cardAvatar} />
+            <View style={styles.grow}>
+              <Text style={styles.cardName}>{profile.clientFullName ?? ''}</Text>
+              <Text style={styles.code}>{`Cod Client: ${code}`}</Text>
+            </View>
+            <View style={styles.goButton}>
+              <MaterialIcons name="arrow-forward" size={18} color="#FFFFFF" />
+            </View>
+          </Pressable>
+        );
+      })}
+      <View style={styles.addButton}>
+        {returnBorderedButton('Adaugă cod de client', showAddNewCli, 0.86 * width, {
+          height: 45,
+          color: BLUE,
+          borderColor: BLUE,
+          buttonNameStyle: styles.whiteLabel,
+        })}
       </View>
-    </MasterPageScreen>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   grow: { flex: 1, marginHorizontal: 10 },
-  column: { paddingBottom: 40 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 20,
-    marginVertical: 10,
-  },
-  title: { fontSize: 25, color: '#000000', marginLeft: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
