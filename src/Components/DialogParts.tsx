@@ -2,6 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { answerOf, type JsonMap } from '../API/APIWrapper';
+import { openDialog } from '../Config/Routers/navigation';
+import { Utils } from '../Utils/Utils';
 import { Validations } from '../Utils/Validations';
 import { dismissButton } from './GenericComponents';
 import { Form, FormController } from './InputFields/FormController';
@@ -90,6 +93,30 @@ export function ConfirmWordDialog({
       </DialogActions>
     </View>
   );
+}
+
+/**
+ * Asks for the word "confirm" before deleting `subject`, then sends `request` under the progress
+ * indicator, one at a time through `flight`. Nothing (no request sent) when the user gave up or a
+ * deletion already runs.
+ */
+export async function sendAfterConfirmWord(
+  dialog: { subject: string; style: StyleProp<ViewStyle>; testID: string },
+  flight: { start(): boolean; end(): void },
+  request: () => Promise<unknown>,
+): Promise<JsonMap | undefined> {
+  const confirmed = await openDialog<boolean>(
+    (close) => <ConfirmWordDialog {...dialog} close={(c) => close(c)} />,
+    { dismissible: true },
+  ).catch(() => undefined);
+  if (!confirmed || !flight.start()) return undefined;
+  const closeProgress = Utils.showInnerProgressIndicator();
+  try {
+    return await answerOf(request());
+  } finally {
+    closeProgress();
+    flight.end();
+  }
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { answerOf, APIWrapper } from '../../API/APIWrapper';
-import { ConfirmWordDialog, DialogTitle } from '../../Components/DialogParts';
+import { DialogTitle, sendAfterConfirmWord } from '../../Components/DialogParts';
 import {
   returnBorderedButton,
   returnGenericBoxShadow,
@@ -31,6 +31,7 @@ import { Validations } from '../../Utils/Validations';
 import { openProfileChooser } from '../_generic/appBarDialogs';
 import { TitledPage } from '../_generic/TitledPage';
 import { useGenericScreenState } from '../_generic/GenericScreenState';
+import { OnceAtATime } from '../_generic/onceAtATime';
 import { useElectronicInvoiceAccounts } from '../ElectronicInvoice/useElectronicInvoiceAccounts';
 import {
   answerKind,
@@ -42,7 +43,6 @@ import {
   PASSWORD_MASK,
   passwordChange,
   SAME_PASSWORD_TEXT,
-  SingleFlight,
   storeChangedSetting,
 } from './accountSettings';
 
@@ -204,7 +204,7 @@ export function AccountInfo() {
   );
   const [emailMode] = useState<ValidateMode>(() => ({ always: false }));
   const [passwordMode] = useState<ValidateMode>(() => ({ always: false }));
-  const [deleting] = useState(() => new SingleFlight());
+  const [deleting] = useState(() => new OnceAtATime());
 
   // Loaded and kept for this page; only its busy overlay and failures show.
   const { load } = useElectronicInvoiceAccounts({
@@ -291,26 +291,12 @@ export function AccountInfo() {
   };
 
   const deleteUser = async () => {
-    const confirmed = await openDialog<boolean>(
-      (close) => (
-        <ConfirmWordDialog
-          subject="acest cont"
-          close={(c) => close(c)}
-          style={styles.dialog}
-          testID="delete-account-dialog"
-        />
-      ),
-      { dismissible: true },
-    ).catch(() => undefined);
-    if (!confirmed || !deleting.start()) return;
-    const closeProgress = Utils.showInnerProgressIndicator();
-    let answer;
-    try {
-      answer = await answerOf(APIWrapper.getInstance().deleteUser());
-    } finally {
-      closeProgress();
-      deleting.end();
-    }
+    const answer = await sendAfterConfirmWord(
+      { subject: 'acest cont', style: styles.dialog, testID: 'delete-account-dialog' },
+      deleting,
+      () => APIWrapper.getInstance().deleteUser(),
+    );
+    if (!answer) return;
     const kind = answerKind(answer);
     if (kind === 'failed') void showSimpleInfoAlertDialog(GENERIC_FAILURE_TEXT);
     if (kind !== 'success') return;

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { answerOf, APIWrapper } from '../../API/APIWrapper';
-import { ConfirmWordDialog, DialogTitle } from '../../Components/DialogParts';
+import { DialogTitle, sendAfterConfirmWord } from '../../Components/DialogParts';
 import {
   returnBorderedButton,
   returnGenericBoxShadow,
@@ -25,8 +25,9 @@ import type { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { localStorage } from '../../Models/LocalStorage';
 import { GENERIC_FAILURE_TEXT, SUCCESS_TEXT, Utils } from '../../Utils/Utils';
 import { useGenericScreenState } from '../_generic/GenericScreenState';
+import { OnceAtATime } from '../_generic/onceAtATime';
 import { TitledPage } from '../_generic/TitledPage';
-import { answerKind, SingleFlight } from '../AccountInfo/accountSettings';
+import { answerKind } from '../AccountInfo/accountSettings';
 import { refusalText } from '../SelectNLCDialog/addClientCode';
 import { AddClientCodeForm } from '../SelectNLCDialog/SelectNLCDialogBox';
 import {
@@ -102,7 +103,7 @@ export function ClientAccountsScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const data = AppDataManager.getInstance();
   const started = useRef(false);
-  const [deleting] = useState(() => new SingleFlight());
+  const [deleting] = useState(() => new OnceAtATime());
 
   const getParameters = async (): Promise<void> => {
     screen.setInAsyncCallState(true);
@@ -137,28 +138,12 @@ export function ClientAccountsScreen() {
   };
 
   const deleteCli = async (profile: ClientProfile, closeDetails: () => void) => {
-    const confirmed = await openDialog<boolean>(
-      (close) => (
-        <ConfirmWordDialog
-          subject="acest cod de client"
-          close={(c) => close(c)}
-          style={styles.dialog}
-          testID="delete-client-code-dialog"
-        />
-      ),
-      { dismissible: true },
-    ).catch(() => undefined);
-    if (!confirmed || !deleting.start()) return;
-    const closeProgress = Utils.showInnerProgressIndicator();
-    let answer;
-    try {
-      answer = await answerOf(
-        APIWrapper.getInstance().deleteCli(profile.profileUniqueIdentifier ?? ''),
-      );
-    } finally {
-      closeProgress();
-      deleting.end();
-    }
+    const answer = await sendAfterConfirmWord(
+      { subject: 'acest cod de client', style: styles.dialog, testID: 'delete-client-code-dialog' },
+      deleting,
+      () => APIWrapper.getInstance().deleteCli(profile.profileUniqueIdentifier ?? ''),
+    );
+    if (!answer) return;
     const kind = answerKind(answer);
     if (kind === 'success') removeDeletedProfile(profile, localStorage);
     if (kind !== 'refused') closeDetails();
