@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { assertReleaseOrigins } = require('./scripts/release/releaseOrigins');
@@ -5,4 +6,19 @@ const { assertReleaseOrigins } = require('./scripts/release/releaseOrigins');
 // `expo export` builds for release unless told otherwise (`--dev`); `expo start` does not.
 if (process.env.NODE_ENV === 'production') assertReleaseOrigins(process.env);
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// Builds inline the EXPO_PUBLIC_* settings, but Metro's transform cache does not key on their
+// values: a build after one with other settings would reuse the old inlined values (for example
+// carry the error collector's SDK without a collector address). Their hash joins the cache key.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  createHash('sha256').update(publicSettings).digest('hex').slice(0, 16),
+].join(':');
+
+module.exports = config;

@@ -41,9 +41,21 @@ export interface WatchedPage {
   errors: string[];
 }
 
+export interface PhonePageOptions {
+  /** Accept the local server's self-signed certificate (its HTTPS mode). */
+  ignoreHTTPSErrors?: boolean;
+}
+
 /** A phone-sized page that records every console error and uncaught exception. */
-export async function openPhonePage(browser: Browser): Promise<WatchedPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ro-RO' });
+export async function openPhonePage(
+  browser: Browser,
+  options: PhonePageOptions = {},
+): Promise<WatchedPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ro-RO',
+    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -56,4 +68,71 @@ export async function openPhonePage(browser: Browser): Promise<WatchedPage> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** The browser's own line for a request that failed at the transport or HTTP level. */
+export const FAILED_REQUEST = /^console: Failed to load resource: /;
+
+/**
+ * Fails on any uncaught page error, and on any console error that matches none of `expected`
+ * (e.g. FAILED_REQUEST where a test makes the server fail on purpose). Empties the list, so a
+ * page can be checked step by step.
+ */
+export function assertNoUnexpectedErrors(watched: WatchedPage, expected: RegExp[] = []): void {
+  const unexpected = watched.errors.filter(
+    (e) => e.startsWith('page: ') || !expected.some((pattern) => pattern.test(e)),
+  );
+  watched.errors.length = 0;
+  if (unexpected.length > 0) {
+    throw new Error('Unexpected page or console errors:\n' + unexpected.join('\n'));
+  }
+}
+
+/**
+ * Runs `body` on a fresh phone page and then checks its errors; a failure leaves a screenshot
+ * named `<name>-failure`. The page's context is closed either way.
+ */
+export async function withPhonePage(
+  browser: Browser,
+  name: string,
+  body: (watched: WatchedPage) => Promise<void>,
+  options: PhonePageOptions & { expectedErrors?: RegExp[] } = {},
+): Promise<void> {
+  const watched = await openPhonePage(browser, options);
+  try {
+    await body(watched);
+    assertNoUnexpectedErrors(watched, options.expectedErrors);
+  } catch (e) {
+    await screenshot(watched.page, `${name}-failure`).catch(() => undefined);
+    throw e;
+  } finally {
+    await watched.page.context().close();
+  }
+}
+
+/** The splash waits 3 s, and the web build loads and starts the stores first. */
+export const PAGE_TIMEOUT = 30_000;
+
+/** From the welcome page, through the sign-in dialog, up to the tap on "Intră în cont". */
+export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
+  await page.getByRole('button', { name: 'Intră în cont' }).click();
+  const dialog = page.getByTestId('login-dialog');
+  await dialog.getByLabel('E-mail', { exact: true }).fill(email);
+  await dialog.getByLabel('Parolă', { exact: true }).fill(password);
+}
+
+export async function tapSignIn(page: Page): Promise<void> {
+  await page.getByTestId('login-dialog').getByRole('button', { name: 'Intră în cont' }).click();
+}
+
+/** The busy overlay of any page (the home page's due circle is a progress bar too). */
+export function busyOverlay(page: Page) {
+  return page.getByLabel('Se încarcă', { exact: true });
+}
+
+/** The home page is drawn and nothing on it is busy any more. */
+export async function waitForHomeReady(page: Page, timeout = PAGE_TIMEOUT): Promise<void> {
+  await page.getByTestId('home-due-circle').waitFor({ timeout });
+  await busyOverlay(page).first().waitFor({ state: 'detached', timeout });
 }

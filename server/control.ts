@@ -41,6 +41,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   /** Parsed JSON or form fields (passwords and secrets masked), or the raw text. */
   body: unknown;
+  /** When the answer was sent or the connection cut; unset while the request is pending. */
+  answeredAt?: number;
 }
 
 export interface HoldHandle {

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { withBillingHistoryDemo } from './demoHistory';
+import { MANY_CODES_PROFILE_IDS, MANY_CODES_SPECS, MANY_CODES_USER } from './demoManyCodes';
 import { METER_DEMO_PROFILE } from './meterDemo';
 import { extraBillingAccounts } from './electronicInvoiceData';
 
@@ -165,6 +166,7 @@ export const DEMO_USERS = [
   { email: 'mihai.ionescu@example.com', password: 'Lumivo2026!', fullName: 'Mihai Ionescu' },
   { email: 'elena.marin@example.com', password: 'Lumivo2026!', fullName: 'Elena Marin' },
   { email: 'ioan.tudor@example.com', password: 'Lumivo2026!', fullName: 'Ioan Tudor' },
+  MANY_CODES_USER,
 ] as const;
 
 // ---------------------------------------------------------------- passwords
@@ -752,7 +754,7 @@ function buildMessages(today: Date, first: string): MessageData[] {
 export function buildDemoData(today: Date = new Date()): DemoData {
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   const profiles = new Map<string, ProfileData>();
-  PROFILE_SPECS.forEach((spec, profileIndex) => {
+  [...PROFILE_SPECS, ...MANY_CODES_SPECS].forEach((spec, profileIndex) => {
     const id = `${spec.code}_${spec.branch}`;
     profiles.set(id, {
       profile_unique_identifier: id,
@@ -796,6 +798,8 @@ export function buildDemoData(today: Date = new Date()): DemoData {
         [METER_DEMO_PROFILE.code + '_' + METER_DEMO_PROFILE.branch],
         buildMessages(day, '400').slice(2),
       ),
+      // Twenty client codes: the loading and home pages ask for each of them.
+      user(4, MANY_CODES_PROFILE_IDS, buildMessages(day, '500').slice(1)),
     ],
     nextMessageId: 1000,
   };

@@ -1,4 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  constants as http2Constants,
+  createSecureServer,
+  type Http2SecureServer,
+} from 'node:http2';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { settings } from '../src/Config/settings';
@@ -16,6 +22,7 @@ import { BodyTooLargeError, headerText, readBody, sendBytes, sendHtml, sendJson 
 import { helpPageHtml, paymentPageHtml, readPaymentBody, sessionExpiredPageHtml } from './pages';
 import { makeTextPdf } from './pdf';
 import { serveStatic } from './static';
+import { makeSelfSignedCertificate } from './tls';
 import { bearerToken, TokenStore } from './tokens';
 
 export type { Fault, FaultOptions, HoldHandle, LoggedRequest } from './control';
@@ -38,10 +45,17 @@ export interface StartOptions {
   clientCredential?: string;
   /** The clock of token expiry, in milliseconds since 1970; default the real one (tests step it). */
   clock?: () => number;
+  /**
+   * HTTPS with HTTP/2 (HTTP/1.1 still allowed) and a self-signed certificate for 127.0.0.1 made
+   * at start, as the real account server speaks; browsers then send all requests at once.
+   */
+  https?: boolean;
 }
 
 export interface StartedServer {
-  server: Server;
+  server: Server | Http2SecureServer;
+  /** The certificate of the HTTPS mode, for clients that must trust it; null over HTTP. */
+  certificate: string | null;
   url: string;
   control: TestControl;
   close: () => Promise<void>;
@@ -122,7 +136,12 @@ function sendFault(res: ServerResponse, fault: Fault): void {
       sendHtml(res, '<html><body>Service temporarily unavailable</body></html>');
       return;
     case 'disconnect':
-      res.socket?.destroy();
+      // Over HTTP/2 only this request's stream is cut; the socket carries the others too.
+      if ('stream' in res)
+        (res as unknown as { stream: { close(code: number): void } }).stream.close(
+          http2Constants.NGHTTP2_INTERNAL_ERROR,
+        );
+      else res.socket?.destroy();
       return;
     case 'answerWith':
       return;
@@ -201,6 +220,11 @@ export async function startServer(options: StartOptions = {}): Promise<StartedSe
       body: logBody(body),
     };
     control.record(entry);
+    const answered = () => {
+      entry.answeredAt ??= Date.now();
+    };
+    res.on('finish', answered);
+    res.on('close', answered);
     await control.waitIfHeld(endpoint);
     const latency = control.latencyFor(endpoint) + control.accountLatencyFor(body.json);
     if (latency > 0) await delay(latency);
@@ -366,7 +390,7 @@ export async function startServer(options: StartOptions = {}): Promise<StartedSe
     );
   }
 
-  const server = createServer((req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
@@ -380,6 +404,18 @@ export async function startServer(options: StartOptions = {}): Promise<StartedSe
       res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Internal Server Error');
     });
+  };
+  const certificate = options.https ? makeSelfSignedCertificate() : null;
+  // The HTTP/2 compatibility API hands the handler objects shaped like node:http's.
+  const server: Server | Http2SecureServer = certificate
+    ? createSecureServer({ ...certificate, allowHTTP1: true }, (req, res) =>
+        onRequest(req as unknown as IncomingMessage, res as unknown as ServerResponse),
+      )
+    : createServer(onRequest);
+  const sockets = new Set<Socket>();
+  server.on(certificate ? 'secureConnection' : 'connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
   });
   await new Promise<void>((ok) => server.listen(options.port ?? 0, host, ok));
   const address = server.address();
@@ -387,19 +423,28 @@ export async function startServer(options: StartOptions = {}): Promise<StartedSe
   const close = () =>
     new Promise<void>((resolve) => {
       control.release();
-      server.closeAllConnections();
+      for (const socket of sockets) socket.destroy();
       server.close(() => resolve());
     });
-  return { server, url: `http://${host}:${port}`, control, close };
+  return {
+    server,
+    certificate: certificate?.cert ?? null,
+    url: `${certificate ? 'https' : 'http'}://${host}:${port}`,
+    control,
+    close,
+  };
 }
 
 if (require.main === module) {
   const port = Number(process.env.PORT ?? 8443);
   const host = process.env.HOST ?? '127.0.0.1';
-  startServer({ port, host, testControl: process.argv.includes('--test-control') }).then(
-    ({ url }) => {
-      console.log(`MyLumivo is running: open ${url}/ in a browser.`);
-      console.log('Demo sign-in: ana.popescu@example.com / Lumivo2026! (more in server/README.md)');
-    },
-  );
+  startServer({
+    port,
+    host,
+    testControl: process.argv.includes('--test-control'),
+    https: process.argv.includes('--https'),
+  }).then(({ url }) => {
+    console.log(`MyLumivo is running: open ${url}/ in a browser.`);
+    console.log('Demo sign-in: ana.popescu@example.com / Lumivo2026! (more in server/README.md)');
+  });
 }

@@ -6,7 +6,6 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +16,7 @@ import { AppDataManager } from './Models/AppDataManager';
 import { LocalStorage } from './Models/LocalStorage';
 import { readInstalledVersion } from './Platform/appVersion';
 import { startErrorCollector } from './Platform/errorCollector';
+import { GestureRoot } from './Platform/GestureRoot';
 import { lockPortraitUp } from './Platform/orientation';
 
 /** The root of the user interface: portrait lock, theme, and the app's navigator. */
@@ -27,13 +27,13 @@ export function MyLumivoMain() {
     return true;
   });
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={config.theme}>
           <AppNavigator />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

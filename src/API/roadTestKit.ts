@@ -1,6 +1,5 @@
 // Shared set-up of the road's tests: the local account server over real HTTP, Node's own fetch,
 // a fresh key-value store and a UI that records what the road shows and opens.
-import type { Server } from 'node:http';
 
 import { startServer } from '../../server/index';
 import { settings } from '../Config/settings';
@@ -9,6 +8,7 @@ import { APIWrapper, BODY_APP_VERSION } from './APIWrapper';
 import { type RoadMessageOptions, type RoadUi, setRoadUi } from './roadUi';
 
 type Control = Awaited<ReturnType<typeof startServer>>['control'];
+type Server = Awaited<ReturnType<typeof startServer>>['server'];
 
 export const DEMO_EMAIL = 'ana.popescu@example.com';
 export const DEMO_PASSWORD = 'Lumivo2026!';

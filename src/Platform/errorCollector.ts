@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import type * as Sentry from '@sentry/react-native';
 
 // Crash and error reports. Reports must never carry credentials: request headers, bodies and
 // cookies are dropped, and anything that looks like a token, password or client secret is
@@ -48,7 +48,23 @@ export function scrubBreadcrumb(crumb: Sentry.Breadcrumb): Sentry.Breadcrumb {
   return cleaned;
 }
 
-let started = false;
+type CollectorSdk = typeof import('@sentry/react-native');
+
+/**
+ * The collector's SDK, loaded only when the build has a collector address. The build inlines the
+ * address and folds this test, so a build without one carries none of the SDK (on the web it is
+ * a third of the bundle). Development builds and tests keep it, so a DSN handed in still works.
+ */
+export function loadCollectorSdk(): CollectorSdk | null {
+  if (process.env.EXPO_PUBLIC_ERROR_COLLECTOR_DSN || process.env.NODE_ENV !== 'production') {
+    // A require, not an import, so that the folded test takes the SDK out of the bundle.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('@sentry/react-native') as CollectorSdk;
+  }
+  return null;
+}
+
+let sdk: CollectorSdk | null = null;
 
 /**
  * Starts the collector with `dsn` (none when empty), then runs `runApp` once its error hooks are
@@ -57,29 +73,39 @@ let started = false;
 export async function startErrorCollector(
   dsn: string,
   runApp: () => void | Promise<void>,
+  load: () => CollectorSdk | null = loadCollectorSdk,
 ): Promise<void> {
   if (dsn.trim() !== '') {
-    Sentry.init({
-      dsn,
-      tracesSampleRate: 1.0,
-      sendDefaultPii: false,
-      beforeSend: (event) => scrubEvent(event),
-      beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
-    });
-    started = true;
+    let loaded: CollectorSdk | null = null;
+    try {
+      loaded = load();
+    } catch (error) {
+      // The app runs without a collector rather than not at all.
+      console.warn('error collector not loaded:', error);
+    }
+    if (loaded) {
+      loaded.init({
+        dsn,
+        tracesSampleRate: 1.0,
+        sendDefaultPii: false,
+        beforeSend: (event) => scrubEvent(event),
+        beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
+      });
+      sdk = loaded;
+    }
   }
   await runApp();
 }
 
 /** Reports an error that the app handled itself; without a collector it goes to the console. */
 export function reportHandledError(error: unknown): void {
-  if (started) {
-    Sentry.captureException(error);
+  if (sdk) {
+    sdk.captureException(error);
   } else {
     console.warn(error);
   }
 }
 
 export function isErrorCollectorStarted(): boolean {
-  return started;
+  return sdk !== null;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
 
 import {
   resetRoadHarness,
@@ -133,7 +133,8 @@ test("a place change while the old place's rules are held shows the new place's 
   expect(screen.getByText(/^MTR_10000001_/)).toBeTruthy();
 
   await pickPlace(2);
-  await rules.arrived(2);
+  // The new place's first answers render while this waits: inside act.
+  await act(() => rules.arrived(2));
   await waitFor(() => expect(screen.getByText(/^MTR_10000002_/)).toBeTruthy());
   expect(screen.queryByText(/^MTR_10000001_/)).toBeNull();
   expect(screen.getByText(/locului de consum 1000021 te rugăm/)).toBeTruthy();

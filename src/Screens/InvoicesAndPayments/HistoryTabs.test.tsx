@@ -274,6 +274,8 @@ describe('payment history', () => {
     answerPayments([{ [ELECTRIC]: [payment('FX1', '30', 'abc', '2024-02-01')] }]);
     await renderWithNavigator(PaymentsHistoryTabView);
     expect(await findText('Plătit integral')).toBeTruthy();
+    // The list draws its rows in batches on its own timers: let them land inside act.
+    await settle(100);
     await step(() => fireEvent.press(screen.getByTestId('payment-history-row')));
     const dialog = within(await screen.findByTestId('payment-details', {}, WAIT));
     expect(StyleSheet.flatten(dialog.getByText('-30,00 LEI').props.style).color).toBe('#EE1C25');

@@ -98,6 +98,8 @@ test('the current place: its body and client code; "Mail was sent." and "Ok" go 
   expect(stackPaths()).toContain('/messages/sendMessage/[slash]faq');
   await step(() => ui.tapOk(0));
   await waitFor(() => expect(stackPaths()).toEqual(['/home']));
+  // The home page's first answers land inside act, not after the test.
+  await settle(200);
 });
 
 test('a place of another client code is sent with that client code', async () => {

@@ -8,6 +8,7 @@ import { hideAllOverlays } from '../../Config/Routers/overlays';
 import { renderWithNavigator, settle } from '../../Config/Routers/testing';
 import { LocalStorage, localStorage } from '../../Models/LocalStorage';
 import { SplashScreen } from '../SplashScreen/SplashScreen';
+import { expectConsole } from '../../../jest/console';
 import { GetBiometricsStatus } from './BiometricProbeScreen';
 
 // The splash alone takes 3 s; room for a loaded test machine.
@@ -43,6 +44,8 @@ describe('biometric probe', () => {
   );
 
   test('asks once under the double effects of development', async () => {
+    // Under StrictMode the navigator's animated views still use findNodeHandle.
+    expectConsole('error', /findNodeHandle is deprecated in StrictMode/);
     jest.mocked(LocalAuthentication.hasHardwareAsync).mockResolvedValue(true);
     hideAllOverlays();
     render(

@@ -19,6 +19,7 @@ import { routeTable } from '../../Config/Routers/RouteTable';
 import { navigateTo, stackPaths, syncWithNavigationState } from '../../Config/Routers/navigation';
 import { hideAllOverlays } from '../../Config/Routers/overlays';
 import { fakeBackKey, renderWithNavigator, settle, step } from '../../Config/Routers/testing';
+import { expectConsole } from '../../../jest/console';
 import { AppDataManager, appDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { DEFAULT_PLACE_KEY, localStorage } from '../../Models/LocalStorage';
@@ -63,7 +64,7 @@ afterEach(async () => {
   await Promise.resolve();
 });
 
-const loadPage = () => <LoadingScreen />;
+const LoadPage = () => <LoadingScreen />;
 const GENERIC_FAILURE_BAR =
   'Atentie!A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
 const ids = (profiles: ClientProfile[] | undefined) =>
@@ -71,12 +72,14 @@ const ids = (profiles: ClientProfile[] | undefined) =>
 
 async function reachesPage(path: string) {
   await waitFor(() => expect(stackPaths()).toEqual([path]), { timeout: 10_000 });
+  // The new page's first answers and the stack's last frames land inside act, not after the test.
+  await settle(100);
 }
 
 describe('load mode', () => {
   test('profiles, then every place request at once, then the home page', async () => {
     const held = h.control.hold('notification/getNLC');
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await held.arrived(3);
     // All three place requests are in while none has been answered: the page still loads.
     const log = h.control.requests().map((r) => r.endpoint);
@@ -121,7 +124,7 @@ describe('load mode', () => {
       status: 5,
       message: 'NLC indisponibil',
     });
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await waitFor(() =>
       expect(screen.getByTestId('flash-bar')).toHaveTextContent('Atentie!NLC indisponibil'),
     );
@@ -134,7 +137,7 @@ describe('load mode', () => {
   test('the stored default place and its owner become current', async () => {
     localStorage.putString('user_password', '10000001_QRA');
     localStorage.putString(DEFAULT_PLACE_KEY, '1000031');
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await reachesPage('/home');
     expect(appDataManager.currentNlc?.nlcIdentifier).toBe('1000031');
     expect(appDataManager.currentClientProfile?.profileUniqueIdentifier).toBe('10000003_QRC');
@@ -142,7 +145,7 @@ describe('load mode', () => {
 
   test('a device that can check biometrics gets the fingerprint offer while the option is unset', async () => {
     localStorage.putBool('canCheckBiometrics', true);
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await reachesPage('/fingerprintActivation');
     expect(screen.getByText('fingerprint offer')).toBeTruthy();
   });
@@ -154,7 +157,7 @@ describe('load mode', () => {
     appDataManager.mapClientProfilesWithNlcs.set(stale, [stalePlace]);
     appDataManager.mapClientProfilesWithNlcs_parsed.set(stalePlace, stale);
     appDataManager.mapNlc.set('9999999', stalePlace);
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await reachesPage('/home');
     expect(appDataManager.mapNlc.has('9999999')).toBe(false);
     expect(appDataManager.mapClientProfilesWithNlcs.has(stale)).toBe(false);
@@ -162,7 +165,7 @@ describe('load mode', () => {
   });
 
   test('leaving the first page sets the guard', async () => {
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await reachesPage('/home');
     // What the home page does when it starts.
     setIsScreenChanged(false);
@@ -181,7 +184,7 @@ describe('load mode', () => {
       message: 'Mesaj de test',
       body,
     });
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await waitFor(() => expect(screen.getByText('Mesaj de test')).toBeTruthy());
     expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(0);
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
@@ -207,7 +210,7 @@ describe('load mode', () => {
       localStorage.putBool('rememberMe', true);
       await SecureStorage.addNewItem('user_password', 'secret');
       h.control.injectFault('getProfiles', fault);
-      await renderWithNavigator(loadPage);
+      await renderWithNavigator(LoadPage);
       await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
       expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(0);
       await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
@@ -229,7 +232,7 @@ describe('load mode', () => {
     )) as { body: { access_token: string } };
     localStorage.putString('bearer_access_token', answer.body.access_token);
     h.control.clearRequests();
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await waitFor(() => expect(screen.getByText('Profil inactiv sau nesincronizat!')).toBeTruthy());
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
     await reachesPage('/getBiometricsStatus');
@@ -327,14 +330,14 @@ describe('the back key on a dialog of the page runs its follow-up', () => {
   ])('%s: the load goes on to the home page', async (_, fault) => {
     const body = { client_profiles: [{ profile_unique_identifier: '10000001_QRA' }] };
     h.control.injectFault('getProfiles', { ...fault, body });
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await pressBackOn('Mesaj de test');
     await reachesPage('/home');
   });
 
   test('a failed profiles answer: the sign-in page', async () => {
     h.control.injectFault('getProfiles', { kind: 'http500' });
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await pressBackOn(/HTTP 500/);
     await reachesPage('/login');
   });
@@ -346,7 +349,7 @@ describe('the back key on a dialog of the page runs its follow-up', () => {
       message: null,
       body: { client_profiles: [] },
     });
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await pressBackOn('Profil inactiv sau nesincronizat!');
     await reachesPage('/getBiometricsStatus');
     expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(1);
@@ -354,7 +357,7 @@ describe('the back key on a dialog of the page runs its follow-up', () => {
 
   test('no client code with readable places: the failure text, then the sign-in page', async () => {
     h.control.injectFault('notification/getNLC', { kind: 'http500' }, { times: 3 });
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await pressBackOn(PROFILES_READ_FAILED_TEXT);
     await reachesPage('/login');
     expect(localStorage.hasKey('bearer_access_token')).toBe(false);
@@ -371,7 +374,7 @@ describe('loads that cannot end the usual way', () => {
     ['a body without a profile list', { client_profiles: null }],
   ])('%s: the inactive-profile warning, then the sign-out', async (_, body) => {
     profilesAnswer(body);
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await waitFor(() => expect(screen.getByText('Profil inactiv sau nesincronizat!')).toBeTruthy());
     expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(0);
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
@@ -383,7 +386,7 @@ describe('loads that cannot end the usual way', () => {
     const twice = { profile_unique_identifier: '10000001_QRA' };
     profilesAnswer({ client_profiles: [twice, twice] });
     const opened = jest.spyOn(console, 'debug');
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await reachesPage('/home');
     expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(2);
     expect(appDataManager.mapClientProfilesWithNlcs.size).toBe(1);
@@ -404,7 +407,7 @@ describe('loads that cannot end the usual way', () => {
     // The real home page: it has to live with a missing place.
     pages.home = HomeScreen;
     try {
-      await renderWithNavigator(loadPage);
+      await renderWithNavigator(LoadPage);
       await reachesPage('/home');
       await settle(100);
       expect(appDataManager.currentNlc).toBeUndefined();
@@ -420,7 +423,7 @@ describe('loads that cannot end the usual way', () => {
 
   test('a first page already left during the load: nothing is opened', async () => {
     const held = h.control.hold('notification/getNLC');
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await held.arrived(3);
     setIsScreenChanged(true);
     held.release();
@@ -435,7 +438,7 @@ describe('loads that cannot end the usual way', () => {
   ])('unread messages: %s', async (_, fault, expected) => {
     appDataManager.unreadMessages = 7;
     h.control.injectFault('messages', fault);
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await reachesPage('/home');
     // The road's error message comes just before the page handles the same answer.
     await waitFor(() => expect(h.ui.messages.length).toBeGreaterThan(0));
@@ -450,7 +453,7 @@ describe('the request road leads back by itself', () => {
 
   test('profiles answered 400: the expiry notice alone, then one sign-in page', async () => {
     h.control.injectFault('getProfiles', { kind: 'status', status: 400 });
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await waitFor(() => expect(screen.getByText(/Sesiunea curentă a expirat/)).toBeTruthy());
     await settle(100);
     expect(screen.getAllByRole('button', { name: 'Ok' })).toHaveLength(1);
@@ -464,7 +467,7 @@ describe('the request road leads back by itself', () => {
 
   test('profiles answered 401 without "rememberMe": the forced sign-out, the expiry notice on the sign-in page', async () => {
     h.control.injectFault('getProfiles', { kind: 'status', status: 401 });
-    await renderWithNavigator(loadPage);
+    await renderWithNavigator(LoadPage);
     await waitFor(() => expect(screen.getByText(/Sesiunea curentă a expirat/)).toBeTruthy());
     await settle(100);
     expect(stackPaths()).toEqual(['/login', '']);
@@ -481,13 +484,13 @@ describe('once per page under the double effects of development', () => {
     ['load', '', 'getProfiles', '/home'],
     ['sign-out', 'yes', 'auth/logout', '/getBiometricsStatus'],
   ])('%s', async (_, isLogoutRequest, endpoint, path) => {
+    // Under StrictMode the navigator's animated views still use findNodeHandle.
+    expectConsole('error', /findNodeHandle is deprecated in StrictMode/);
     hideAllOverlays();
+    const FirstPage = () => <LoadingScreen isLogoutRequest={isLogoutRequest} />;
     render(
       <StrictMode>
-        <AppStack
-          firstPage={() => <LoadingScreen isLogoutRequest={isLogoutRequest} />}
-          animated={false}
-        />
+        <AppStack firstPage={FirstPage} animated={false} />
       </StrictMode>,
     );
     await reachesPage(path);

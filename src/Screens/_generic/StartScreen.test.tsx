@@ -13,6 +13,7 @@ import {
   stopRoadHarness,
 } from '../../API/roadTestKit';
 import { setRoadUi } from '../../API/roadUi';
+import { expectConsole } from '../../../jest/console';
 import { AppStack } from '../../Config/Routers/AppStack';
 import { ensureRoutesConfigured, pages } from '../../Config/Routers/RouterHandler';
 import { routeTable } from '../../Config/Routers/RouteTable';
@@ -77,10 +78,14 @@ async function storeCredentials(email = DEMO_EMAIL, password = DEMO_PASSWORD) {
 
 async function reachesPage(path: string) {
   await waitFor(() => expect(stackPaths()).toEqual([path]), { timeout: 10_000 });
+  // The new page's first answers and the stack's last frames land inside act, not after the test.
+  await settle(100);
 }
 
 /** The start page under React's development double effects. */
 async function renderStart() {
+  // Under StrictMode the navigator's animated views still use findNodeHandle.
+  expectConsole('error', /findNodeHandle is deprecated in StrictMode/);
   hideAllOverlays();
   render(
     <StrictMode>
