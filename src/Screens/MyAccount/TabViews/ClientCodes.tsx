@@ -17,7 +17,7 @@ import {
   returnHorizontalDivider,
   showSimpleInfoAlertDialog,
 } from '../../../Components/GenericComponents';
-import { BusyOverlay } from '../../../Components/BusyOverlay';
+import { DialogActions, DialogTextButton } from '../../../Components/DialogParts';
 import { InputField, TextEditingController } from '../../../Components/InputFields/InputField';
 import { WidgetSwitchButton } from '../../../Components/WidgetSwitchButton';
 import { assetImage } from '../../../Config/assets';
@@ -29,9 +29,9 @@ import type { NlcDetails } from '../../../Models/ClientAccounts/NLCDetails/NlcDe
 import type { ClientProfile } from '../../../Models/ClientProfiles/ClientProfile';
 import { type Nlc, nlcUtility } from '../../../Models/NLCs/Nlc';
 import { GENERIC_FAILURE_TEXT, SUCCESS_TEXT, Utils } from '../../../Utils/Utils';
-import { otherPageAppBar } from '../../_generic/AppBars';
 import { openProfileChooser } from '../../_generic/appBarDialogs';
-import { MasterPageScreen, useGenericScreenState } from '../../_generic/GenericScreenState';
+import { useGenericScreenState } from '../../_generic/GenericScreenState';
+import { TitledPage } from '../../_generic/TitledPage';
 import {
   ALIAS_CHANGED_TEXT,
   balanceText,
@@ -244,24 +244,10 @@ function AliasDialog({ initial, close }: { initial: string; close: (text?: strin
         accessibilityLabel="Alias loc"
         style={styles.aliasInput}
       />
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Anulare"
-          onPress={() => close()}
-          style={styles.textButton}
-        >
-          <Text style={styles.textButtonLabel}>Anulare</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Salvare"
-          onPress={() => close(text)}
-          style={styles.textButton}
-        >
-          <Text style={styles.textButtonLabel}>Salvare</Text>
-        </Pressable>
-      </View>
+      <DialogActions>
+        <DialogTextButton label="Anulare" onPress={() => close()} />
+        <DialogTextButton label="Salvare" onPress={() => close(text)} />
+      </DialogActions>
     </View>
   );
 }
@@ -363,75 +349,64 @@ export function ClientCodes() {
   const clientCode = Utils.removeSubsidiaryFromClientCode(chosenProfile?.profileUniqueIdentifier);
 
   return (
-    <MasterPageScreen inAsyncCall={screen.inAsyncCall} showBottomBar>
-      <View style={styles.flex}>
-        <ScrollView contentContainerStyle={styles.column}>
-          {otherPageAppBar()}
-          <View style={styles.titleRow}>
-            <Image
-              source={assetImage('icons', 'contracts-icon')}
-              style={styles.titleIcon}
-              resizeMode="contain"
-            />
-            <Text style={styles.title}>Contractul meu </Text>
-          </View>
+    <TitledPage
+      inAsyncCall={screen.inAsyncCall}
+      icon={
+        <Image
+          source={assetImage('icons', 'contracts-icon')}
+          style={styles.titleIcon}
+          resizeMode="contain"
+        />
+      }
+      title="Contractul meu "
+      busyTestID="contracts-busy-overlay"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${chosenProfile?.clientFullName ?? ''}, Cod client: ${clientCode}`}
+        onPress={() => void chooseProfile()}
+        style={styles.card}
+      >
+        <Image source={assetImage('img', 'profile_img')} style={styles.avatar} />
+        <View style={styles.grow}>
+          <Text style={styles.bold}>{chosenProfile?.clientFullName ?? ''}</Text>
+          <Text style={styles.grey}>{`Cod client: ${clientCode}`}</Text>
+        </View>
+        <MaterialIcons name="keyboard-arrow-down" size={24} color="#000000" />
+      </Pressable>
+      <Text style={styles.heading}>Contracte</Text>
+      {places.map((nlc, index) => (
+        <View key={`${nlc.nlcIdentifier ?? ''}-${index}`} style={styles.placeBlock}>
+          <Text style={styles.address}>{nlc.nlcDisplayLabel ?? ''}</Text>
+          {returnHorizontalDivider()}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${chosenProfile?.clientFullName ?? ''}, Cod client: ${clientCode}`}
-            onPress={() => void chooseProfile()}
+            accessibilityLabel={`NLC: ${nlc.nlcIdentifier ?? ''}, ${nlcUtility(nlc.nlcType).label}`}
+            testID="contract-place-card"
+            onPress={() => chosenProfile && void getContractDetailes(chosenProfile, nlc)}
             style={styles.card}
           >
-            <Image source={assetImage('img', 'profile_img')} style={styles.avatar} />
+            <TypeBadge nlcType={nlc.nlcType} />
             <View style={styles.grow}>
-              <Text style={styles.bold}>{chosenProfile?.clientFullName ?? ''}</Text>
-              <Text style={styles.grey}>{`Cod client: ${clientCode}`}</Text>
+              <Text style={styles.bold}>{clientCode}</Text>
+              <Text style={styles.grey}>{`NLC: ${nlc.nlcIdentifier ?? ''}`}</Text>
             </View>
-            <MaterialIcons name="keyboard-arrow-down" size={24} color="#000000" />
+            <TypePill nlcType={nlc.nlcType} />
+            <View style={styles.goButton}>
+              <MaterialIcons name="arrow-forward" size={18} color="#FFFFFF" />
+            </View>
           </Pressable>
-          <Text style={styles.heading}>Contracte</Text>
-          {places.map((nlc, index) => (
-            <View key={`${nlc.nlcIdentifier ?? ''}-${index}`} style={styles.placeBlock}>
-              <Text style={styles.address}>{nlc.nlcDisplayLabel ?? ''}</Text>
-              {returnHorizontalDivider()}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`NLC: ${nlc.nlcIdentifier ?? ''}, ${nlcUtility(nlc.nlcType).label}`}
-                testID="contract-place-card"
-                onPress={() => chosenProfile && void getContractDetailes(chosenProfile, nlc)}
-                style={styles.card}
-              >
-                <TypeBadge nlcType={nlc.nlcType} />
-                <View style={styles.grow}>
-                  <Text style={styles.bold}>{clientCode}</Text>
-                  <Text style={styles.grey}>{`NLC: ${nlc.nlcIdentifier ?? ''}`}</Text>
-                </View>
-                <TypePill nlcType={nlc.nlcType} />
-                <View style={styles.goButton}>
-                  <MaterialIcons name="arrow-forward" size={18} color="#FFFFFF" />
-                </View>
-              </Pressable>
-            </View>
-          ))}
-        </ScrollView>
-        <BusyOverlay visible={screen.inAsyncCall} testID="contracts-busy-overlay" />
-      </View>
-    </MasterPageScreen>
+        </View>
+      ))}
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   grow: { flex: 1, marginHorizontal: 10 },
-  column: { paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 20,
-    marginVertical: 10,
-  },
-  titleIcon: { width: 22, height: 22, marginRight: 8 },
-  title: { fontSize: 25, color: '#000000' },
+  // The title's own left margin keeps it off the icon.
+  titleIcon: { width: 22, height: 22 },
   heading: {
     fontSize: 18,
     fontWeight: '600',
@@ -503,7 +478,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 8,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  textButtonLabel: { color: '#0074BB', fontSize: 14, fontWeight: '500' },
 });
