@@ -6,6 +6,8 @@
  *   npm run bench -- --dist       # measures dist/ as it stands and signs in against it
  *   npm run bench -- --with-http1 # also signs in over plain HTTP/1.1, for comparison
  */
+import { spawnSync } from 'node:child_process';
+
 import { BENCH_WEB, bundleStep, formatBundle } from './bundle';
 import { formatSignIn, measureSignIn } from './signin';
 
@@ -21,10 +23,17 @@ export interface BenchStep {
   run: (context: BenchContext) => Promise<string>;
 }
 
-/**
- * The steps, in order. A new benchmark adds one entry here (e.g. the invoice history's render
- * time for 10 and 1,000 invoices, once that page is built).
- */
+/** The invoice history's render time for 10 and 1,000 invoices, by its own Jest run. */
+function historyStep(): string {
+  const run = spawnSync('npx', ['jest', '--config', 'scripts/bench/jest.config.js'], {
+    encoding: 'utf8',
+  });
+  const line = run.stdout.split('\n').find((l) => l.startsWith('invoice history render'));
+  if (run.status !== 0 || !line) throw new Error(`history benchmark failed:\n${run.stderr}`);
+  return `  ${line}`;
+}
+
+/** The steps, in order. A new benchmark adds one entry here. */
 export const BENCH_STEPS: BenchStep[] = [
   {
     name: 'bundle',
@@ -44,6 +53,7 @@ export const BENCH_STEPS: BenchStep[] = [
       return formatSignIn(figures);
     },
   },
+  { name: 'history', run: async () => historyStep() },
 ];
 
 async function main(): Promise<void> {
