@@ -160,3 +160,22 @@ test.each([
 function routeEscaped(url: string): string {
   return url.replaceAll('/', '[slash]');
 }
+
+describe('the footer script, run in a page', () => {
+  type Row = { style: { display: string } };
+  const runIn = (rows: Row[]) =>
+    // The script as the page runs it, with the page's document standing in.
+    new Function('document', `return ${FOOTER_SCRIPT}`)({
+      getElementsByClassName: (name: string) => (name === 'footerfstrow' ? rows : []),
+    }) as Promise<unknown>;
+
+  test('hides only the first footer row', async () => {
+    const rows: Row[] = [{ style: { display: '' } }, { style: { display: '' } }];
+    await runIn(rows);
+    expect(rows.map((r) => r.style.display)).toEqual(['none', '']);
+  });
+
+  test('a page without a footer row is left alone, with no rejection escaping', async () => {
+    await expect(runIn([])).resolves.toBeUndefined();
+  });
+});

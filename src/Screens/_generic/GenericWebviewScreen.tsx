@@ -32,8 +32,10 @@ export interface GenericWebviewScreenProps {
 }
 
 /** Hides the first footer row of the supplier's pages; a page without one stays as it is. */
+// On a page without a footer row the function fails inside the page; its rejection is caught
+// there, so the page stays as it is and no uncaught error reaches the page's console.
 export const FOOTER_SCRIPT =
-  "(async function () { document.getElementsByClassName('footerfstrow')[0].style.display = 'none'; })();";
+  "(async function () { document.getElementsByClassName('footerfstrow')[0].style.display = 'none'; })().catch(function () {});";
 
 /** What the page loads, or null when it must load nothing (a refused address, no content). */
 export function chooseWebContent(props: GenericWebviewScreenProps): WebFrameContent | null {
