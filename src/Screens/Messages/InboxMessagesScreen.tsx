@@ -203,9 +203,11 @@ export function InboxMessagesScreen() {
       const answer = await answerOf(
         APIWrapper.getInstance().getMessageContent(tapped.messageId ?? ''),
       );
-      // Without an answer the tap ends here: nothing is marked read.
-      if (answer.status === undefined || answer.status === null) return;
       if (!screen.isMounted()) return;
+      // Without an answer the tap ends here: nothing is marked read. A failed call has had the
+      // road's own message; an unreadable answer has only its substitute text, shown here.
+      if (answer.status === null) screen.showInSnackBar(String(answer.message ?? ''));
+      if (answer.status === undefined || answer.status === null) return;
       const message = messageFromContent(answer, tapped);
       appDataManager.messageToRead = message;
       setMessageRead(message);

@@ -255,6 +255,7 @@ function AliasDialog({ initial, close }: { initial: string; close: (text?: strin
 /** The contract screen: the places of one client code with their contract details. */
 export function ClientCodes() {
   const screen = useGenericScreenState();
+  const unsavedAliases = useRef(new Map<Nlc, string>());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [chosen, setChosen] = useState<ClientProfile | undefined>(
     appDataManager.currentClientProfile,
@@ -276,11 +277,14 @@ export function ClientCodes() {
   };
 
   const modifyAlias = async (profile: ClientProfile, nlc: Nlc) => {
+    // An alias whose save did not go through is offered again, so nothing typed is lost.
+    const initial = unsavedAliases.current.get(nlc) ?? nlc.nlcAlias ?? '';
     const text = await openDialog<string>(
-      (close) => <AliasDialog initial={nlc.nlcAlias ?? ''} close={(t) => close(t)} />,
+      (close) => <AliasDialog initial={initial} close={(t) => close(t)} />,
       { dismissible: true },
     );
     if (text === undefined) return;
+    unsavedAliases.current.set(nlc, text);
     const answer = await answerOf(
       APIWrapper.getInstance().setNLCAlias(
         profile.profileUniqueIdentifier ?? '',
@@ -288,7 +292,11 @@ export function ClientCodes() {
         text,
       ),
     );
+    if (answer.status === null && screen.isMounted()) {
+      screen.showInSnackBar(String(answer.message ?? ''));
+    }
     if (answer.status !== 0) return;
+    unsavedAliases.current.delete(nlc);
     applyAlias(nlc, text);
     showToast(ALIAS_CHANGED_TEXT, 5000, { backgroundColor: '#00C14D', nearTop: true });
     if (screen.isMounted()) redraw();
