@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { assertReleaseOrigins } = require('./scripts/release/releaseOrigins');
@@ -20,5 +21,25 @@ config.cacheVersion = [
   config.cacheVersion ?? '',
   createHash('sha256').update(publicSettings).digest('hex').slice(0, 16),
 ].join(':');
+
+// Modules of libraries that the browser's build takes from the app instead: each one imports a whole
+// package as a namespace, which stops tree shaking from dropping that package's unused parts.
+const webReplacements = [
+  {
+    from: `${path.sep}@react-navigation${path.sep}stack${path.sep}`,
+    request: '../InteractionManager',
+    to: path.join(__dirname, 'src', 'Platform', 'web', 'stackInteractionManager.ts'),
+  },
+];
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const replacement = webReplacements.find(
+      (r) => moduleName === r.request && context.originModulePath.includes(r.from),
+    );
+    if (replacement) return { type: 'sourceFile', filePath: replacement.to };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,48 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_USERS, type StartedServer, startServer } from '../server';
+import { DEMO_USERS } from '../server';
 import { FREE_CLIENT_CODES } from '../server/demoData';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
+import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import {
+  E2E_WEB_ROOT,
+  openFromMenu,
+  signIn,
+  submitAddClientCode,
+  setUpServerAndBrowser,
+} from './session';
 
-const PAGE_TIMEOUT = 30_000;
 // Only this file uses this account, and this file has a server of its own.
 const demo = DEMO_USERS[1];
 const NEW_PASSWORD = 'NouaParola2026';
 
-let browser: Browser;
-let started: StartedServer;
-
-before(async () => {
-  started = await startServer({ webRoot: process.env.E2E_WEB_ROOT || undefined });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await started?.close();
-});
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-async function signIn(page: Page, password: string): Promise<void> {
-  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
-  await page.getByRole('button', { name: 'Intră în cont' }).click();
-  const dialog = page.getByTestId('login-dialog');
-  await dialog.getByLabel('E-mail', { exact: true }).fill(demo?.email ?? '');
-  await dialog.getByLabel('Parolă', { exact: true }).fill(password);
-  await dialog.getByRole('button', { name: 'Intră în cont' }).click();
-  await page.getByRole('button', { name: 'Meniu' }).last().waitFor({ timeout: PAGE_TIMEOUT });
-}
-
-async function openFromMenu(page: Page, entry: RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Meniu' }).last().click();
-  const menu = visible(page, 'menu-dialog');
-  await menu.waitFor({ timeout: PAGE_TIMEOUT });
-  await menu.getByRole('button', { name: entry }).click();
-}
+const live = setUpServerAndBrowser({ webRoot: E2E_WEB_ROOT });
 
 async function tapOk(page: Page, text: string): Promise<void> {
   await page.getByText(text).last().waitFor({ timeout: PAGE_TIMEOUT });
@@ -50,28 +26,20 @@ async function tapOk(page: Page, text: string): Promise<void> {
 }
 
 test('password changed, sign-in with it; a client code added, listed after sign-in, deleted', async () => {
-  const { page, errors } = await openPhonePage(browser);
   const free = FREE_CLIENT_CODES[0];
   assert.ok(demo && free);
-  const card = () =>
-    page.getByRole('button', { name: new RegExp(`Cod Client: ${free.clientCode}$`) });
-  try {
+  const started = live.server;
+  await withPhonePage(live.browser, 'account-settings', async ({ page }) => {
+    const card = () =>
+      page.getByRole('button', { name: new RegExp(`Cod Client: ${free.clientCode}$`) });
     await page.goto(started.url + '/');
-    await signIn(page, demo.password);
+    await signIn(page, demo);
 
     // Add a free client code: the list shows it only after the next loading of the profiles.
     await openFromMenu(page, /^Coduri client/);
     await page.getByText('Coduri client ').last().waitFor({ timeout: PAGE_TIMEOUT });
     await page.getByRole('button', { name: 'Adaugă cod de client' }).last().click();
-    const form = page.getByTestId('add-client-code-form');
-    await form.waitFor({ timeout: PAGE_TIMEOUT });
-    await form.getByLabel('Cod client', { exact: true }).fill(free.clientCode);
-    await form.getByLabel('Numar loc consum', { exact: true }).fill(free.nlc);
-    await form.getByTestId('add-client-branch').click();
-    const branch = page.getByRole('menuitem', { name: 'Lumivo Furnizare Regiunea Unu' });
-    await branch.waitFor({ timeout: PAGE_TIMEOUT });
-    await branch.click();
-    await form.getByRole('button', { name: 'Adaugă', exact: true }).click();
+    await submitAddClientCode(page, free);
     await tapOk(page, 'Actiune executată cu succes!');
     const added = started.control.requests({ endpoint: 'addNewCli' });
     assert.equal(added.length, 1);
@@ -91,7 +59,7 @@ test('password changed, sign-in with it; a client code added, listed after sign-
 
     // Sign out, then in with the new password.
     await openFromMenu(page, /^Ieși din cont/);
-    await signIn(page, NEW_PASSWORD);
+    await signIn(page, { email: demo.email, password: NEW_PASSWORD });
     assert.equal(started.control.requests({ endpoint: 'auth/login' }).length, 2);
 
     // The added code is listed now; delete it again.
@@ -107,11 +75,5 @@ test('password changed, sign-in with it; a client code added, listed after sign-
     await tapOk(page, 'Actiune executată cu succes!');
     await card().last().waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
     assert.equal(started.control.requests({ endpoint: 'deleteCli' }).length, 1);
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'account-settings-failure').catch(() => undefined);
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 });

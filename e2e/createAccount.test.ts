@@ -1,30 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import { E2E_WEB_ROOT, signIn, setUpServerAndBrowser } from './session';
 
-import { type StartedServer, startServer } from '../server';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
-
-// The splash waits 3 s, and the web build loads and starts the stores first.
-const PAGE_TIMEOUT = 30_000;
-
-let browser: Browser;
-let started: StartedServer;
-
-before(async () => {
-  started = await startServer({ webRoot: process.env.E2E_WEB_ROOT || undefined });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await started?.close();
-});
+const live = setUpServerAndBrowser({ webRoot: E2E_WEB_ROOT });
 
 test('an account created from the sign-in page can then sign in', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  try {
+  const started = live.server;
+  await withPhonePage(live.browser, 'create-account', async ({ page }) => {
     await page.goto(started.url + '/');
     await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
     await page.getByRole('button', { name: 'Creează cont nou' }).click();
@@ -69,17 +53,6 @@ test('an account created from the sign-in page can then sign in', async () => {
 
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByRole('button', { name: 'Intră în cont' }).waitFor({ timeout: PAGE_TIMEOUT });
-    await page.getByRole('button', { name: 'Intră în cont' }).click();
-    const dialog = page.getByTestId('login-dialog');
-    await dialog.getByLabel('E-mail', { exact: true }).fill('ioana.d@example.com');
-    await dialog.getByLabel('Parolă', { exact: true }).fill('Parola123!');
-    await dialog.getByRole('button', { name: 'Intră în cont' }).click();
-    await page.getByTestId('home-due-circle').waitFor({ timeout: PAGE_TIMEOUT });
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'create-account-failure').catch(() => undefined);
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+    await signIn(page, { email: 'ioana.d@example.com', password: 'Parola123!' });
+  });
 });

@@ -1,50 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_USERS, type StartedServer, startServer } from '../server';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
-
-// The splash waits 3 s, and the web build loads and starts the stores first.
-const PAGE_TIMEOUT = 30_000;
+import { DEMO_USERS } from '../server';
+import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import {
+  currentPlace,
+  currentProfile,
+  E2E_WEB_ROOT,
+  signIn,
+  setUpServerAndBrowser,
+} from './session';
 
 const demo = DEMO_USERS[0];
 
-let browser: Browser;
-let started: StartedServer;
-
-before(async () => {
-  started = await startServer({ webRoot: process.env.E2E_WEB_ROOT || undefined });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await started?.close();
-});
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(started.url + '/');
-  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
-  await page.getByRole('button', { name: 'Intră în cont' }).click();
-  const dialog = page.getByTestId('login-dialog');
-  await dialog.getByLabel('E-mail', { exact: true }).fill(demo.email);
-  await dialog.getByLabel('Parolă', { exact: true }).fill(demo.password);
-  await dialog.getByRole('button', { name: 'Intră în cont' }).click();
-  await page.getByTestId('home-due-circle').waitFor({ timeout: PAGE_TIMEOUT });
-}
-
-/** The client code and place the sign-in made current, as the dashboard asked for them. */
-function currentProfileAndPlace(): { clientCode: string; place: string } {
-  const profile =
-    started.control.requests({ endpoint: 'getInvoices' }).at(-1)?.headers[
-      'x-profileuniqueidentifier'
-    ] ?? '';
-  const body = started.control.requests({ endpoint: 'meters/getPAC' }).at(-1)?.body as
-    { nlc_identifier?: unknown } | undefined;
-  return { clientCode: String(profile).split('_')[0] ?? '', place: String(body?.nlc_identifier) };
-}
+const live = setUpServerAndBrowser({ webRoot: E2E_WEB_ROOT });
 
 async function barItemSelected(page: Page, label: string): Promise<boolean> {
   const items = page.getByTestId(`bottom-bar-${label}`);
@@ -52,11 +23,15 @@ async function barItemSelected(page: Page, label: string): Promise<boolean> {
 }
 
 test('"Asistență" in the bottom bar shows the written-contact page with the user\'s data in its query', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  try {
-    await signIn(page);
-    const { clientCode, place } = currentProfileAndPlace();
+  const started = live.server;
+  await withPhonePage(live.browser, 'help', async ({ page }) => {
+    await page.goto(started.url + '/');
+    await signIn(page, demo);
+    // The client code and place the sign-in made current, as the dashboard asked for them.
+    const clientCode = currentProfile(started).split('_')[0] ?? '';
+    const place = currentPlace(started);
     assert.match(clientCode, /^\d+$/);
+    assert.match(place, /^\d+$/);
     started.control.clearRequests();
     await page.getByTestId('bottom-bar-Asistență').last().click();
 
@@ -78,19 +53,13 @@ test('"Asistență" in the bottom bar shows the written-contact page with the us
       ['email', demo.email],
     ]);
     await screenshot(page, 'help-written-contact');
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'help-failure').catch(() => undefined);
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 });
 
 test('"Locații" in the bottom bar opens the customer-relations points page', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  try {
-    await signIn(page);
+  await withPhonePage(live.browser, 'help-locations', async ({ page }) => {
+    await page.goto(live.server.url + '/');
+    await signIn(page, demo);
     await page.getByTestId('bottom-bar-Locații').last().click();
     const site = page.frameLocator('[data-testid="web-frame"]').last();
     await site
@@ -99,11 +68,5 @@ test('"Locații" in the bottom bar opens the customer-relations points page', as
       .waitFor({ timeout: PAGE_TIMEOUT });
     await site.getByText('Cluj-Napoca').waitFor();
     assert.equal(await barItemSelected(page, 'Locații'), true);
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'help-locations-failure').catch(() => undefined);
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 });

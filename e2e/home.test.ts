@@ -1,14 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { DEMO_USERS, type StartedServer, startServer } from '../server';
+import { DEMO_USERS } from '../server';
 import { buildDemoData } from '../server/demoData';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
+import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import {
+  currentPlace,
+  currentProfile,
+  E2E_WEB_ROOT,
+  signIn,
+  setUpServerAndBrowser,
+} from './session';
 
-// The splash waits 3 s, and the web build loads and starts the stores first.
-const PAGE_TIMEOUT = 30_000;
 const OVERDUE_NOTICE = /^Din păcate,\s+ai facturi restante\.\s+Te rugăm să le plătești\.$/;
 
 const demo = DEMO_USERS[0];
@@ -19,21 +22,9 @@ const demo = DEMO_USERS[0];
 const pinnedNow = new Date();
 pinnedNow.setHours(12, 0, 0, 0);
 
-let browser: Browser;
-let started: StartedServer;
-
-before(async () => {
-  // E2E_WEB_ROOT: a web build elsewhere than dist/, for a run beside someone else's build.
-  started = await startServer({
-    today: () => new Date(pinnedNow.getTime()),
-    webRoot: process.env.E2E_WEB_ROOT || undefined,
-  });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await started?.close();
+const live = setUpServerAndBrowser({
+  today: () => new Date(pinnedNow.getTime()),
+  webRoot: E2E_WEB_ROOT,
 });
 
 const money = new Intl.NumberFormat('de-DE', {
@@ -84,32 +75,17 @@ function expectedDashboard(profileId: string, placeId: string) {
   return { chips, total: `${lei(total)} lei`, days, inReadingWindow };
 }
 
-async function signInThroughTheWelcomePage(page: Page): Promise<void> {
-  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
-  await page.getByRole('button', { name: 'Intră în cont' }).click();
-  const dialog = page.getByTestId('login-dialog');
-  await dialog.getByLabel('E-mail', { exact: true }).fill(demo.email);
-  await dialog.getByLabel('Parolă', { exact: true }).fill(demo.password);
-  await dialog.getByRole('button', { name: 'Intră în cont' }).click();
-}
-
 test('after sign-in the dashboard shows the total, the due days or overdue notice and a chip per unpaid invoice', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  try {
+  const started = live.server;
+  await withPhonePage(live.browser, 'home', async ({ page }) => {
     // The page's clock starts at the pinned instant and runs on from there.
     await page.clock.install({ time: pinnedNow });
     await page.goto(started.url + '/');
-    await signInThroughTheWelcomePage(page);
+    await signIn(page, demo);
     const circle = page.getByTestId('home-due-circle');
-    await circle.waitFor({ timeout: PAGE_TIMEOUT });
 
     // The dashboard asked for the profile the sign-in made current; expect that profile's figures.
-    const invoicesRequest = started.control.requests({ endpoint: 'getInvoices' }).at(-1);
-    const profileId = invoicesRequest?.headers['x-profileuniqueidentifier'] ?? '';
-    const windowRequest = started.control.requests({ endpoint: 'meters/getPAC' }).at(-1);
-    const windowBody = windowRequest?.body as { nlc_identifier?: unknown } | undefined;
-    const placeId = String(windowBody?.nlc_identifier ?? '');
-    const expected = expectedDashboard(profileId, placeId);
+    const expected = expectedDashboard(currentProfile(started), currentPlace(started));
     assert.ok(expected.chips.length > 0, 'the demo profile should owe something');
 
     await circle.getByText(expected.total).waitFor({ timeout: PAGE_TIMEOUT });
@@ -134,11 +110,5 @@ test('after sign-in the dashboard shows the total, the due days or overdue notic
       assert.equal(await warning.count(), 0);
     }
     await screenshot(page, 'home');
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'home-failure').catch(() => undefined);
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 });

@@ -1,29 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { type StartedServer, startServer } from '../server';
 import { MANY_CODES_PROFILE_IDS, MANY_CODES_USER } from '../server/demoManyCodes';
-import { fillSignIn, launchBrowser, tapSignIn, waitForHomeReady, withPhonePage } from './browser';
+import { fillSignIn, tapSignIn, waitForHomeReady, withPhonePage } from './browser';
+import { E2E_WEB_ROOT, setUpServerAndBrowser } from './session';
 
-let browser: Browser;
-let started: StartedServer;
-
-before(async () => {
-  // E2E_WEB_ROOT: a web build elsewhere than dist/, for a run beside someone else's build.
-  started = await startServer({ https: true, webRoot: process.env.E2E_WEB_ROOT || undefined });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await started?.close();
-});
+const live = setUpServerAndBrowser({ https: true, webRoot: E2E_WEB_ROOT });
 
 test('over HTTPS with HTTP/2, a user with twenty client codes signs in and reaches home', async () => {
+  const started = live.server;
   await withPhonePage(
-    browser,
+    live.browser,
     'https-many-codes',
     async ({ page }) => {
       await page.goto(started.url + '/');

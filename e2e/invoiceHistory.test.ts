@@ -1,42 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_USERS, type StartedServer, startServer } from '../server';
+import { DEMO_USERS } from '../server';
 import { LONG_HISTORY_USER } from '../server/demoHistory';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
+import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import { E2E_WEB_ROOT, openPaymentsTab, signIn, setUpServerAndBrowser } from './session';
 
-const PAGE_TIMEOUT = 30_000;
-
-let browser: Browser;
-let started: StartedServer;
-
-before(async () => {
-  started = await startServer({ webRoot: process.env.E2E_WEB_ROOT || undefined });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await started?.close();
-});
-
-async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
-  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
-  await page.getByRole('button', { name: 'Intră în cont' }).click();
-  const dialog = page.getByTestId('login-dialog');
-  await dialog.getByLabel('E-mail', { exact: true }).fill(user.email);
-  await dialog.getByLabel('Parolă', { exact: true }).fill(user.password);
-  await dialog.getByRole('button', { name: 'Intră în cont' }).click();
-  await page.getByTestId('home-due-circle').waitFor({ timeout: PAGE_TIMEOUT });
-}
-
-async function openInvoicesPage(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Facturi', exact: true }).click();
-  await page.getByRole('tab', { name: /^Plăți/ }).click();
-  await page.getByRole('checkbox').first().waitFor({ timeout: PAGE_TIMEOUT });
-}
+const live = setUpServerAndBrowser({ webRoot: E2E_WEB_ROOT });
 
 /** Scrolls the list down until the locator has a match; the rows out of sight are not drawn. */
 async function scrollUntilShown(page: Page, listTestId: string, wanted: Locator): Promise<void> {
@@ -52,11 +24,11 @@ async function scrollUntilShown(page: Page, listTestId: string, wanted: Locator)
 }
 
 test('partial payment of two invoices with one amount lowered; both histories show the demo data', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  try {
+  const started = live.server;
+  await withPhonePage(live.browser, 'invoice-history', async ({ page }) => {
     await page.goto(started.url + '/');
     await signIn(page, DEMO_USERS[0]);
-    await openInvoicesPage(page);
+    await openPaymentsTab(page);
 
     const boxes = page.getByRole('checkbox');
     const fiscal = (
@@ -109,21 +81,15 @@ test('partial payment of two invoices with one amount lowered; both histories sh
     await page.getByRole('button', { name: 'Descarcă factura' }).first().waitFor();
     await scrollUntilShown(page, 'invoices-history-tab', page.getByText('Storno'));
     await screenshot(page, 'invoice-history');
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'invoice-history-failure').catch(() => undefined);
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 });
 
 test('a thousand invoices: the history opens and scrolls to older rows', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  try {
+  const started = live.server;
+  await withPhonePage(live.browser, 'invoice-history-long', async ({ page }) => {
     await page.goto(started.url + '/');
     await signIn(page, LONG_HISTORY_USER);
-    await openInvoicesPage(page);
+    await openPaymentsTab(page);
     await page.getByRole('tab', { name: 'Istoric facturi' }).click();
     const dates = page.getByText(/^Data scadentă: /);
     await dates.first().waitFor({ timeout: PAGE_TIMEOUT });
@@ -133,11 +99,5 @@ test('a thousand invoices: the history opens and scrolls to older rows', async (
     const drawn = await dates.count();
     assert.ok(drawn > 0 && drawn < 200, `only a window of rows is drawn, not ${drawn}`);
     await screenshot(page, 'invoice-history-long');
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'invoice-history-long-failure').catch(() => undefined);
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 });

@@ -1,48 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import { DEMO_USERS } from '../server';
+import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import { E2E_WEB_ROOT, openPaymentsTab, signIn, setUpServerAndBrowser } from './session';
 
-import { DEMO_USERS, type StartedServer, startServer } from '../server';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
-
-const PAGE_TIMEOUT = 30_000;
 const demo = DEMO_USERS[0];
 
-let browser: Browser;
-let started: StartedServer;
-
-before(async () => {
-  started = await startServer({ webRoot: process.env.E2E_WEB_ROOT || undefined });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await started?.close();
-});
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
-  await page.getByRole('button', { name: 'Intră în cont' }).click();
-  const dialog = page.getByTestId('login-dialog');
-  await dialog.getByLabel('E-mail', { exact: true }).fill(demo.email);
-  await dialog.getByLabel('Parolă', { exact: true }).fill(demo.password);
-  await dialog.getByRole('button', { name: 'Intră în cont' }).click();
-  await page.getByTestId('home-due-circle').waitFor({ timeout: PAGE_TIMEOUT });
-}
-
-async function openPaymentsTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Facturi', exact: true }).click();
-  await page.getByRole('tab', { name: /^Plăți/ }).click();
-  await page.getByRole('checkbox').first().waitFor({ timeout: PAGE_TIMEOUT });
-}
+const live = setUpServerAndBrowser({ webRoot: E2E_WEB_ROOT });
 
 test('ticks two invoices and pays them on the payment page; downloads an invoice PDF', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  try {
+  const started = live.server;
+  await withPhonePage(live.browser, 'invoices', async ({ page }) => {
     await page.goto(started.url + '/');
-    await signIn(page);
+    await signIn(page, demo);
     await openPaymentsTab(page);
 
     const boxes = page.getByRole('checkbox');
@@ -81,11 +52,5 @@ test('ticks two invoices and pays them on the payment page; downloads an invoice
     const [file] = await Promise.all([page.waitForEvent('download'), download.click()]);
     assert.equal(file.suggestedFilename(), `${fiscal[0]}.pdf`);
     await screenshot(page, 'invoices-details');
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'invoices-failure').catch(() => undefined);
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 });

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_USERS, type StartedServer, startServer } from '../server';
+import { DEMO_USERS } from '../server';
 import { buildDemoData } from '../server/demoData';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
+import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import { currentPlace, E2E_WEB_ROOT, signIn, setUpServerAndBrowser, visible } from './session';
 
-const PAGE_TIMEOUT = 30_000;
 const SUCCESS_TEXT = 'Indexul a fost transmis cu succes!\nMulțumim! 👍';
 const demo = DEMO_USERS[0];
 
@@ -15,20 +15,9 @@ const demo = DEMO_USERS[0];
 const pinnedNow = new Date();
 pinnedNow.setHours(12, 0, 0, 0);
 
-let browser: Browser;
-let started: StartedServer;
-
-before(async () => {
-  started = await startServer({
-    today: () => new Date(pinnedNow.getTime()),
-    webRoot: process.env.E2E_WEB_ROOT || undefined,
-  });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await started?.close();
+const live = setUpServerAndBrowser({
+  today: () => new Date(pinnedNow.getTime()),
+  webRoot: E2E_WEB_ROOT,
 });
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -57,53 +46,27 @@ function expectedHistoryRows(placeId: string): string[][] {
   return rows.sort((a, b) => b.at - a.at).map((r) => r.cells);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
-  await page.getByRole('button', { name: 'Intră în cont' }).click();
-  const dialog = page.getByTestId('login-dialog');
-  await dialog.getByLabel('E-mail', { exact: true }).fill(demo.email);
-  await dialog.getByLabel('Parolă', { exact: true }).fill(demo.password);
-  await dialog.getByRole('button', { name: 'Intră în cont' }).click();
-  await page.getByTestId('home-due-circle').waitFor({ timeout: PAGE_TIMEOUT });
-}
-
-/** Pages below the top one stay in the document, hidden: every look-up takes the visible one. */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
 async function openMeterPage(page: Page): Promise<void> {
   await visible(page, 'bottom-bar').last().getByRole('tab', { name: 'Index' }).click();
   await visible(page, 'dial-card').first().waitFor({ timeout: PAGE_TIMEOUT });
 }
 
-/** The place the signed-in dashboard asked the reading window of. */
-function currentPlace(): string {
-  const body = started.control.requests({ endpoint: 'meters/getPAC' }).at(-1)?.body as
-    { nlc_identifier?: unknown } | undefined;
-  return String(body?.nlc_identifier ?? '');
-}
-
+/** Signs in on a page whose clock starts at the pinned instant, runs `run`, then screenshots. */
 async function withPage(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const { page, errors } = await openPhonePage(browser);
-  try {
+  await withPhonePage(live.browser, name, async ({ page }) => {
     await page.clock.install({ time: pinnedNow });
-    await page.goto(started.url + '/');
-    await signIn(page);
+    await page.goto(live.server.url + '/');
+    await signIn(page, demo);
     await run(page);
     await screenshot(page, name);
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, `${name}-failure`).catch(() => undefined);
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 }
 
 test('the meter page shows the place history; a reading sent becomes the last value', async () => {
-  started.control.reset();
+  live.server.control.reset();
   await withPage('meter', async (page) => {
     await openMeterPage(page);
-    const placeId = currentPlace();
+    const placeId = currentPlace(live.server);
 
     const rows = await visible(page, 'history-card')
       .locator('[data-testid="lumivo-table-row"]')
@@ -130,11 +93,11 @@ test('the meter page shows the place history; a reading sent becomes the last va
 });
 
 test("a refused reading shows the server's message and no success", async () => {
-  started.control.reset();
+  live.server.control.reset();
   const refusal = 'Indexul nu poate fi preluat în acest moment.';
   await withPage('meter-refused', async (page) => {
     await openMeterPage(page);
-    started.control.injectFault('meters/setMeterIndex', {
+    live.server.control.injectFault('meters/setMeterIndex', {
       kind: 'status',
       status: 3,
       message: refusal,

@@ -1,53 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_USERS, type StartedServer, startServer } from '../server';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
-
-// The splash waits 3 s, and the web build loads and starts the stores first.
-const PAGE_TIMEOUT = 30_000;
+import { DEMO_USERS } from '../server';
+import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import { signIn, setUpServerAndBrowser, waitUntil } from './session';
 
 const demo = DEMO_USERS[0];
 
-let browser: Browser;
-let started: StartedServer;
-
-before(async () => {
-  started = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await started?.close();
-});
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
-  await page.getByRole('button', { name: 'Intră în cont' }).click();
-  const dialog = page.getByTestId('login-dialog');
-  await dialog.getByLabel('E-mail', { exact: true }).fill(demo?.email ?? '');
-  await dialog.getByLabel('Parolă', { exact: true }).fill(demo?.password ?? '');
-  await dialog.getByRole('button', { name: 'Intră în cont' }).click();
-}
+const live = setUpServerAndBrowser();
 
 /** Every home page asks for its invoices once: the count tells how many home pages were built. */
 function homePagesBuilt(): string[] {
-  return started.control
+  return live.server.control
     .requests({ endpoint: 'getInvoices' })
     .map((r) => r.headers['x-profileuniqueidentifier'] ?? '');
 }
 
 async function waitForHomePages(count: number): Promise<void> {
-  const deadline = Date.now() + PAGE_TIMEOUT;
-  while (homePagesBuilt().length < count) {
-    if (Date.now() > deadline) {
-      throw new Error(`expected ${count} home pages, saw ${homePagesBuilt().length}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await waitUntil(
+    () => homePagesBuilt().length >= count,
+    `expected ${count} home pages, saw ${homePagesBuilt().length}`,
+  );
 }
 
 /** The frame of the page on top (pages below it stay in the document, hidden). */
@@ -62,10 +37,9 @@ async function selectedItems(page: Page): Promise<string[]> {
 }
 
 test('on the home page the bar, the home button and the client chip open pages by their rules', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  try {
-    await page.goto(started.url + '/');
-    await signIn(page);
+  await withPhonePage(live.browser, 'navigation', async ({ page }) => {
+    await page.goto(live.server.url + '/');
+    await signIn(page, demo);
     await topBar(page).waitFor({ timeout: PAGE_TIMEOUT });
     await waitForHomePages(1);
     const firstProfile = homePagesBuilt()[0] ?? '';
@@ -108,11 +82,5 @@ test('on the home page the bar, the home button and the client chip open pages b
     assert.equal(homePagesBuilt().length, 4);
 
     await screenshot(page, 'navigation-home');
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'navigation-failure').catch(() => undefined);
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 });

@@ -1,41 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_USERS, type StartedServer, startServer } from '../server';
+import { DEMO_USERS } from '../server';
 import { FREE_CLIENT_CODES, buildDemoData } from '../server/demoData';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
+import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import {
+  E2E_WEB_ROOT,
+  signIn,
+  submitAddClientCode,
+  setUpServerAndBrowser,
+  visible,
+} from './session';
 
-const PAGE_TIMEOUT = 30_000;
 const demo = DEMO_USERS[0];
 const OTHER_PROFILE = '10000003_QRC';
 
-let browser: Browser;
-let started: StartedServer;
-
-before(async () => {
-  started = await startServer({ webRoot: process.env.E2E_WEB_ROOT || undefined });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await started?.close();
-});
-
-/** Pages below the top one stay in the document, hidden: every look-up takes the visible one. */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
-  await page.getByRole('button', { name: 'Intră în cont' }).click();
-  const dialog = page.getByTestId('login-dialog');
-  await dialog.getByLabel('E-mail', { exact: true }).fill(demo.email);
-  await dialog.getByLabel('Parolă', { exact: true }).fill(demo.password);
-  await dialog.getByRole('button', { name: 'Intră în cont' }).click();
-  await page.getByTestId('home-due-circle').waitFor({ timeout: PAGE_TIMEOUT });
-}
+const live = setUpServerAndBrowser({ webRoot: E2E_WEB_ROOT });
 
 /** From the home page to the page with the place chip, and the chooser open over it. */
 async function openChooser(page: Page): Promise<void> {
@@ -47,10 +29,10 @@ async function openChooser(page: Page): Promise<void> {
 }
 
 test('the place chip opens the chooser; a place of another client code becomes the one the home page shows', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  try {
+  const started = live.server;
+  await withPhonePage(live.browser, 'place-chooser', async ({ page }) => {
     await page.goto(started.url + '/');
-    await signIn(page);
+    await signIn(page, demo);
     await openChooser(page);
     const other = buildDemoData().profiles.get(OTHER_PROFILE)?.places[0]?.nlc_identifier;
     assert.ok(other, 'the demo account has a third client code with a place');
@@ -74,33 +56,19 @@ test('the place chip opens the chooser; a place of another client code becomes t
     const invoices = started.control.requests({ endpoint: 'getInvoices' }).at(-1);
     assert.equal(invoices?.headers['x-profileuniqueidentifier'], OTHER_PROFILE);
     await screenshot(page, 'place-chooser-home');
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'place-chooser-failure').catch(() => undefined);
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 });
 
 test('a client code known to the supplier but on no account is added from the chooser', async () => {
-  const { page, errors } = await openPhonePage(browser);
   const free = FREE_CLIENT_CODES[0];
   assert.ok(free);
-  try {
+  const started = live.server;
+  await withPhonePage(live.browser, 'place-chooser-add', async ({ page }) => {
     await page.goto(started.url + '/');
-    await signIn(page);
+    await signIn(page, demo);
     await openChooser(page);
     await page.getByRole('button', { name: 'Adaugă cod de client' }).click();
-    const form = page.getByTestId('add-client-code-form');
-    await form.waitFor({ timeout: PAGE_TIMEOUT });
-    await form.getByLabel('Cod client', { exact: true }).fill(free.clientCode);
-    await form.getByLabel('Numar loc consum', { exact: true }).fill(free.nlc);
-    await form.getByTestId('add-client-branch').click();
-    const branch = page.getByRole('menuitem', { name: 'Lumivo Furnizare Regiunea Unu' });
-    await branch.waitFor({ timeout: PAGE_TIMEOUT });
-    await branch.click();
-    await form.getByRole('button', { name: 'Adaugă', exact: true }).click();
+    const form = await submitAddClientCode(page, free);
     await page.getByText('Actiune executată cu succes!').waitFor({ timeout: PAGE_TIMEOUT });
     await form.waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
     const sent = started.control.requests({ endpoint: 'addNewCli' });
@@ -110,11 +78,5 @@ test('a client code known to the supplier but on no account is added from the ch
     await screenshot(page, 'place-chooser-added');
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('place-chooser').waitFor({ timeout: PAGE_TIMEOUT });
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'place-chooser-add-failure').catch(() => undefined);
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 });

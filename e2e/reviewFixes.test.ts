@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_USERS, type StartedServer, startServer } from '../server';
+import { DEMO_USERS } from '../server';
 import type { Fault } from '../server/control';
-import { launchBrowser, openPhonePage, screenshot, type WatchedPage } from './browser';
+import { FAILED_REQUEST, PAGE_TIMEOUT, withPhonePage } from './browser';
+import { E2E_WEB_ROOT, submitSignIn, setUpServerAndBrowser } from './session';
 
-// The splash waits 3 s, and the web build loads and starts the stores first.
-const PAGE_TIMEOUT = 30_000;
 const WELCOME = 'Bun venit pe MyLumivo!';
 const HTTP_500_TEXT = 'Serverul a răspuns cu eroarea HTTP 500.';
 const GENERIC_FAILURE =
@@ -16,63 +15,31 @@ const GENERIC_FAILURE =
 
 const demo = DEMO_USERS[0];
 
-let browser: Browser;
-let started: StartedServer;
-let watched: WatchedPage | undefined;
-
-before(async () => {
-  // E2E_WEB_ROOT: a web build elsewhere than dist/, for a run beside someone else's build.
-  started = await startServer({ webRoot: process.env.E2E_WEB_ROOT || undefined });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await started?.close();
-});
+const live = setUpServerAndBrowser({ webRoot: E2E_WEB_ROOT });
 
 beforeEach(() => {
-  started.control.reset();
-});
-
-afterEach(async () => {
-  const current = watched;
-  watched = undefined;
-  await current?.page.context().close();
+  live.server.control.reset();
 });
 
 /**
- * Runs a test on a fresh phone page. The browser itself logs every failed HTTP answer as a console
- * error; those of the injected faults are expected, nothing else is.
+ * Runs a test on a fresh phone page opened on the welcome page. The browser itself logs every
+ * failed HTTP answer as a console error; those of the injected faults are expected, nothing else is.
  */
 async function run(
   name: string,
   body: (page: Page) => Promise<void>,
   { expectedFailedLoads = false } = {},
 ): Promise<void> {
-  watched = await openPhonePage(browser);
-  const { page, errors } = watched;
-  try {
-    await page.goto(started.url + '/');
-    await page.getByText(WELCOME).waitFor({ timeout: PAGE_TIMEOUT });
-    await body(page);
-    const unexpected = expectedFailedLoads
-      ? errors.filter((e) => !e.includes('Failed to load resource'))
-      : errors;
-    assert.deepEqual(unexpected, []);
-  } catch (e) {
-    await screenshot(page, `${name}-failure`).catch(() => undefined);
-    throw e;
-  }
-}
-
-async function signIn(page: Page, { remember = false } = {}): Promise<void> {
-  await page.getByRole('button', { name: 'Intră în cont' }).click();
-  const dialog = page.getByTestId('login-dialog');
-  await dialog.getByLabel('E-mail', { exact: true }).fill(demo.email);
-  await dialog.getByLabel('Parolă', { exact: true }).fill(demo.password);
-  if (remember) await dialog.getByRole('checkbox', { name: 'Ține-mă minte' }).click();
-  await dialog.getByRole('button', { name: 'Intră în cont' }).click();
+  await withPhonePage(
+    live.browser,
+    name,
+    async ({ page }) => {
+      await page.goto(live.server.url + '/');
+      await page.getByText(WELCOME).waitFor({ timeout: PAGE_TIMEOUT });
+      await body(page);
+    },
+    { expectedErrors: expectedFailedLoads ? [FAILED_REQUEST] : [] },
+  );
 }
 
 async function waitForHome(page: Page): Promise<void> {
@@ -105,9 +72,9 @@ for (const [name, fault] of signOutFaults) {
     await run(
       'review-signout',
       async (page) => {
-        await signIn(page);
+        await submitSignIn(page, demo);
         await waitForHome(page);
-        started.control.injectFault('auth/logout', fault);
+        live.server.control.injectFault('auth/logout', fault);
         await signOutFromMenu(page);
         await stackIsTheSignInPageAlone(page);
         // Signed out on the device too: a reload starts at the sign-in page, not at home.
@@ -123,8 +90,8 @@ test('a sign-in answer that is not JSON shows a message and keeps the typed e-ma
   await run(
     'review-signin-notjson',
     async (page) => {
-      started.control.injectFault('auth/login', { kind: 'notJson' });
-      await signIn(page);
+      live.server.control.injectFault('auth/login', { kind: 'notJson' });
+      await submitSignIn(page, demo);
       await page.getByText(GENERIC_FAILURE).waitFor({ timeout: PAGE_TIMEOUT });
       await page.getByRole('button', { name: 'Ok' }).click();
       const dialog = page.getByTestId('login-dialog');
@@ -136,8 +103,8 @@ test('a sign-in answer that is not JSON shows a message and keeps the typed e-ma
 
 test('a 401 to the profiles right after a sign-in shows the session-expired notice', async () => {
   await run('review-signin-401', async (page) => {
-    started.control.injectFault('getProfiles', { kind: 'status', status: 401 });
-    await signIn(page);
+    live.server.control.injectFault('getProfiles', { kind: 'status', status: 401 });
+    await submitSignIn(page, demo);
     await page.getByText(/Sesiunea curentă a expirat/).waitFor({ timeout: PAGE_TIMEOUT });
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByText(WELCOME).waitFor();
@@ -149,13 +116,13 @@ test('a late HTTP 500 of a request sent before the sign-out shows nothing on the
     'review-late-500',
     async (page) => {
       // The unread count is asked for on the way to the home page and answered only later.
-      const held = started.control.hold('messages');
-      await signIn(page);
+      const held = live.server.control.hold('messages');
+      await submitSignIn(page, demo);
       await waitForHome(page);
       await held.arrived();
       await signOutFromMenu(page);
       await page.getByText(WELCOME).waitFor({ timeout: PAGE_TIMEOUT });
-      started.control.injectFault('messages', { kind: 'http500' });
+      live.server.control.injectFault('messages', { kind: 'http500' });
       held.release();
       await page.waitForResponse((r) => r.url().includes('/account/messages'));
       await page.waitForTimeout(500);
@@ -168,8 +135,8 @@ test('a late HTTP 500 of a request sent before the sign-out shows nothing on the
 
 test('a slow invoice answer never shows 0,00 lei as the total', async () => {
   await run('review-slow-invoices', async (page) => {
-    started.control.setLatency(4000, 'getInvoices');
-    await signIn(page);
+    live.server.control.setLatency(4000, 'getInvoices');
+    await submitSignIn(page, demo);
     const circle = page.getByTestId('home-due-circle');
     await circle.waitFor({ timeout: PAGE_TIMEOUT });
     await circle.getByText('Total de plată').waitFor();
@@ -184,8 +151,8 @@ test('a failed invoice answer never shows 0,00 lei as the total', async () => {
   await run(
     'review-failed-invoices',
     async (page) => {
-      started.control.injectFault('getInvoices', { kind: 'http500' });
-      await signIn(page);
+      live.server.control.injectFault('getInvoices', { kind: 'http500' });
+      await submitSignIn(page, demo);
       const circle = page.getByTestId('home-due-circle');
       await circle.waitFor({ timeout: PAGE_TIMEOUT });
       await page.getByText(HTTP_500_TEXT).waitFor({ timeout: PAGE_TIMEOUT });
@@ -210,7 +177,7 @@ test('"Ține-mă minte" tells screen readers its state', async () => {
 
 test('the greeting uses the given name of a client written surname first', async () => {
   await run('review-greeting', async (page) => {
-    await signIn(page);
+    await submitSignIn(page, demo);
     await waitForHome(page);
     await page.getByText('Salut, Ana!').waitFor({ timeout: PAGE_TIMEOUT });
   });

@@ -1,44 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { DEMO_USERS, type StartedServer, startServer } from '../server';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
-
-// The splash waits 3 s, and the web build loads and starts the stores first.
-const PAGE_TIMEOUT = 30_000;
+import { DEMO_USERS } from '../server';
+import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import { E2E_WEB_ROOT, signIn, setUpServerAndBrowser } from './session';
 
 const demo = DEMO_USERS[0];
 
-let browser: Browser;
-let started: StartedServer;
-
-before(async () => {
-  started = await startServer({ webRoot: process.env.E2E_WEB_ROOT || undefined });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await started?.close();
-});
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(started.url + '/');
-  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
-  await page.getByRole('button', { name: 'Intră în cont' }).click();
-  const dialog = page.getByTestId('login-dialog');
-  await dialog.getByLabel('E-mail', { exact: true }).fill(demo.email);
-  await dialog.getByLabel('Parolă', { exact: true }).fill(demo.password);
-  await dialog.getByRole('button', { name: 'Intră în cont' }).click();
-  await page.getByTestId('home-due-circle').waitFor({ timeout: PAGE_TIMEOUT });
-}
+const live = setUpServerAndBrowser({ webRoot: E2E_WEB_ROOT });
 
 test('the sender sends a message about a chosen place and goes home', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  try {
-    await signIn(page);
+  const started = live.server;
+  await withPhonePage(live.browser, 'send-message', async ({ page }) => {
+    await page.goto(started.url + '/');
+    await signIn(page, demo);
     started.control.clearRequests();
     // No page of the app opens the sender.
     await page.evaluate(() =>
@@ -67,11 +42,5 @@ test('the sender sends a message about a chosen place and goes home', async () =
     });
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('home-due-circle').last().waitFor({ timeout: PAGE_TIMEOUT });
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'send-message-failure').catch(() => undefined);
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 });

@@ -1,39 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import { screenshot, withPhonePage } from './browser';
+import { E2E_WEB_ROOT, submitSignIn, setUpServerAndBrowser } from './session';
 
-import { startServer } from '../server';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
+const USER = { email: 'ana.popescu@example.com', password: 'Lumivo2026!' };
 
-type Started = Awaited<ReturnType<typeof startServer>>;
+const live = setUpServerAndBrowser({ webRoot: E2E_WEB_ROOT });
 
-let browser: Browser;
-let started: Started;
-
-const EMAIL = 'ana.popescu@example.com';
-const PASSWORD = 'Lumivo2026!';
-
-before(async () => {
-  // E2E_WEB_ROOT: a web build elsewhere than dist/, for a run beside someone else's build.
-  started = await startServer({ webRoot: process.env.E2E_WEB_ROOT || undefined });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await started?.close();
-});
-
-beforeEach(() => started.control.reset());
-
-async function signInThroughThePage(page: Page): Promise<void> {
-  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Intră în cont' }).first().click();
-  await page.getByLabel('E-mail').fill(EMAIL);
-  await page.getByLabel('Parolă').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Intră în cont' }).last().click();
-}
+beforeEach(() => live.server.control.reset());
 
 /**
  * Runs in the page before the app: notes when the splash appears and when it is gone. Kept as
@@ -52,13 +27,12 @@ const watchSplash = `
   })();
 `;
 
-const endpoints = () => started.control.requests().map((r) => r.endpoint);
+const endpoints = () => live.server.control.requests().map((r) => r.endpoint);
 
 test('a fresh start shows the splash, then the sign-in page, without asking the server', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  try {
+  await withPhonePage(live.browser, 'start-fresh', async ({ page }) => {
     await page.addInitScript({ content: watchSplash });
-    await page.goto(started.url + '/');
+    await page.goto(live.server.url + '/');
     await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: 30000 });
     // Timed inside the page, so a slow test machine cannot make the splash look shorter.
     const shownMs = await page.evaluate(() => {
@@ -73,21 +47,15 @@ test('a fresh start shows the splash, then the sign-in page, without asking the 
       [],
     );
     await screenshot(page, 'start-fresh');
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'start-fresh-failure');
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 });
 
 test('after the sign-in every place request goes out at once, then the home page opens', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  try {
+  const started = live.server;
+  await withPhonePage(live.browser, 'start-order', async ({ page }) => {
     const held = started.control.hold('notification/getNLC');
     await page.goto(started.url + '/');
-    await signInThroughThePage(page);
+    await submitSignIn(page, USER);
     await held.arrived(3);
     const account = endpoints().filter((e) => e !== 'webSite');
     assert.deepEqual(account.slice(0, 5), [
@@ -108,33 +76,23 @@ test('after the sign-in every place request goes out at once, then the home page
     held.release();
     await page.getByTestId('bottom-bar').waitFor({ timeout: 15000 });
     await screenshot(page, 'start-home');
-    assert.deepEqual(errors, []);
-  } catch (e) {
-    await screenshot(page, 'start-order-failure');
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  });
 });
 
 test('a failed place answer does not keep the page loading', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  try {
-    started.control.injectFault('notification/getNLC', { kind: 'http500' });
-    await page.goto(started.url + '/');
-    await signInThroughThePage(page);
-    // The road shows its own error dialog for the failed GET; the load goes on beneath it.
-    await page.getByRole('button', { name: 'Ok' }).click({ timeout: 15000 });
-    await page.getByTestId('bottom-bar').waitFor({ timeout: 15000 });
-    await screenshot(page, 'start-place-failed');
-    assert.deepEqual(
-      errors.filter((e) => !e.includes('500')),
-      [],
-    );
-  } catch (e) {
-    await screenshot(page, 'start-place-failed-failure');
-    throw e;
-  } finally {
-    await page.context().close();
-  }
+  await withPhonePage(
+    live.browser,
+    'start-place-failed',
+    async ({ page }) => {
+      live.server.control.injectFault('notification/getNLC', { kind: 'http500' });
+      await page.goto(live.server.url + '/');
+      await submitSignIn(page, USER);
+      // The road shows its own error dialog for the failed GET; the load goes on beneath it.
+      await page.getByRole('button', { name: 'Ok' }).click({ timeout: 15000 });
+      await page.getByTestId('bottom-bar').waitFor({ timeout: 15000 });
+      await screenshot(page, 'start-place-failed');
+    },
+    // The browser logs the injected HTTP 500 itself.
+    { expectedErrors: [/500/] },
+  );
 });

@@ -14,3 +14,13 @@ if [ "${1:-}" = "--browser" ] && [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chr
     exit 1
   fi
 fi
+# The HTTPS-mode browser test makes its throw-away certificate with Debian's openssl.
+if [ "${1:-}" = "--browser" ] && ! command -v openssl >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ]; then
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openssl >/dev/null
+  else
+    echo "The HTTPS browser test needs openssl: run 'sudo apt-get install -y openssl', then run again." >&2
+    exit 1
+  fi
+fi

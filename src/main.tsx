@@ -6,7 +6,6 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './Config/config';
@@ -18,6 +17,7 @@ import { readInstalledVersion } from './Platform/appVersion';
 import { startErrorCollector } from './Platform/errorCollector';
 import { GestureRoot } from './Platform/GestureRoot';
 import { lockPortraitUp } from './Platform/orientation';
+import { ThemeRoot } from './Platform/ThemeRoot';
 
 /** The root of the user interface: portrait lock, theme, and the app's navigator. */
 export function MyLumivoMain() {
@@ -29,9 +29,9 @@ export function MyLumivoMain() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={config.theme}>
+        <ThemeRoot theme={config.theme}>
           <AppNavigator />
-        </PaperProvider>
+        </ThemeRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

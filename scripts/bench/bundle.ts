@@ -114,6 +114,9 @@ export function bytesPerSource(code: string, map: { sources: string[]; mappings:
         segments.push({ column, source: null });
       }
     }
+    // Code before a line's first mapping (all of a JSON module, which Metro does not map) would
+    // otherwise count nowhere.
+    if ((segments[0]?.column ?? lineLength) > 0) segments.unshift({ column: 0, source: null });
     segments.forEach((segment, i) => {
       const end = segments[i + 1]?.column ?? lineLength;
       const name = segment.source === null ? '(unmapped)' : (map.sources[segment.source] ?? '?');

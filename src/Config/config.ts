@@ -1,9 +1,10 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { LocalStorage } from '../Models/LocalStorage';
 import { assetMap, type AssetGroup } from './assets';
 import { routeTable, type RouteTable } from './Routers/RouteTable';
 import { fontFamilyFor, LumivoFonts } from './Theme/fonts';
+import { MD3LightTheme } from './Theme/libraryTheme';
 import { LumivoColors, MaterialColors } from './Theme/LumivoColors';
 import { LumivoTextStyles } from './Theme/LumivoTextStyles';
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { fontFamilyFor } from './fonts';
-import { Icon54Icons } from './iconFont';
+import { communityIconGlyphs, Icon54Icons } from './iconFont';
 import { LumivoColors } from './LumivoColors';
 import { LumivoTextStyles, lumivoTextStyleNames } from './LumivoTextStyles';
 
@@ -162,5 +162,14 @@ test.each(Object.entries(Icon54Icons))(
   'the %s glyph is drawn by a glyph the bundled font has',
   (_n, icon) => {
     expect(MaterialCommunityIcons.glyphMap).toHaveProperty([icon.glyph]);
+  },
+);
+
+test.each(Object.entries(communityIconGlyphs))(
+  'the app draws %s with the code point the bundled font gives it',
+  (name, codePoint) => {
+    expect(MaterialCommunityIcons.glyphMap[name as keyof typeof communityIconGlyphs]).toBe(
+      codePoint,
+    );
   },
 );

@@ -1,20 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { answerOf, APIWrapper } from '../../API/APIWrapper';
-import { BusyOverlay } from '../../Components/BusyOverlay';
+import { DialogTitle, sendAfterConfirmWord } from '../../Components/DialogParts';
 import {
-  dismissButton,
   returnBorderedButton,
   returnGenericBoxShadow,
   returnHorizontalDivider,
@@ -27,6 +17,7 @@ import { assetImage } from '../../Config/assets';
 import { navigateTo, openDialog } from '../../Config/Routers/navigation';
 import { buildPath } from '../../Config/Routers/RouteTable';
 import { routePaths } from '../../Config/Routers/routes';
+import { MaterialCommunityIcons } from '../../Config/Theme/iconFont';
 import { AppDataManager } from '../../Models/AppDataManager';
 import type { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { DEFAULT_PROFILE_KEY, localStorage } from '../../Models/LocalStorage';
@@ -37,9 +28,10 @@ import type {
 import { reportHandledError } from '../../Platform/errorCollector';
 import { GENERIC_FAILURE_TEXT, SUCCESS_TEXT, Utils } from '../../Utils/Utils';
 import { Validations } from '../../Utils/Validations';
-import { otherPageAppBar } from '../_generic/AppBars';
 import { openProfileChooser } from '../_generic/appBarDialogs';
-import { MasterPageScreen, useGenericScreenState } from '../_generic/GenericScreenState';
+import { TitledPage } from '../_generic/TitledPage';
+import { useGenericScreenState } from '../_generic/GenericScreenState';
+import { OnceAtATime } from '../_generic/onceAtATime';
 import { useElectronicInvoiceAccounts } from '../ElectronicInvoice/useElectronicInvoiceAccounts';
 import {
   answerKind,
@@ -51,7 +43,6 @@ import {
   PASSWORD_MASK,
   passwordChange,
   SAME_PASSWORD_TEXT,
-  SingleFlight,
   storeChangedSetting,
 } from './accountSettings';
 
@@ -61,22 +52,6 @@ const RED = '#EE1C25';
 /** A form's check mode: on each change once a confirmation has failed, for the page's life. */
 interface ValidateMode {
   always: boolean;
-}
-
-function DialogTitle({ title, close }: { title: string; close: () => void }) {
-  return (
-    <View style={styles.dialogTitleRow}>
-      <Text style={styles.dialogTitle}>{title}</Text>
-      <Pressable
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Închide"
-        hitSlop={8}
-      >
-        <MaterialIcons name="close" size={24} color="#000000" />
-      </Pressable>
-    </View>
-  );
 }
 
 function confirmButton(onTap: () => void) {
@@ -191,43 +166,6 @@ function PasswordDialog({
   );
 }
 
-function DeleteAccountDialog({ close }: { close: (confirmed?: boolean) => void }) {
-  const [form] = useState(() => new FormController());
-  const [field] = useState(() => new TextEditingController());
-  const [validations] = useState(() => new Validations());
-  return (
-    <View style={styles.dialog} testID="delete-account-dialog">
-      <Form formKey={form}>
-        <Text style={styles.question}>
-          Ești sigur că vrei sa ștergi acest cont? Confirmă acțiunea introducând cuvântul
-          <Text style={styles.confirmWord}> confirm </Text>
-          în câmpul de mai jos:
-        </Text>
-        <InputField
-          bottomMargin={1}
-          hintText="confirm"
-          controller={field}
-          validateFunction={validations.validateConfirm}
-          onChanged={() => form.validate()}
-        />
-      </Form>
-      <View style={styles.actions}>
-        {dismissButton()}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Salveaza"
-          onPress={() => {
-            if (form.validate()) close(true);
-          }}
-          style={styles.textButton}
-        >
-          <Text style={styles.textButtonLabel}>Salveaza</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 /** Wipes what the app stored of the user and leaves through the sign-out, whatever happens. */
 async function doAfterDeleteUser(): Promise<void> {
   const closeProgress = Utils.showInnerProgressIndicator();
@@ -266,7 +204,7 @@ export function AccountInfo() {
   );
   const [emailMode] = useState<ValidateMode>(() => ({ always: false }));
   const [passwordMode] = useState<ValidateMode>(() => ({ always: false }));
-  const [deleting] = useState(() => new SingleFlight());
+  const [deleting] = useState(() => new OnceAtATime());
 
   // Loaded and kept for this page; only its busy overlay and failures show.
   const { load } = useElectronicInvoiceAccounts({
@@ -353,19 +291,12 @@ export function AccountInfo() {
   };
 
   const deleteUser = async () => {
-    const confirmed = await openDialog<boolean>(
-      (close) => <DeleteAccountDialog close={(c) => close(c)} />,
-      { dismissible: true },
-    ).catch(() => undefined);
-    if (!confirmed || !deleting.start()) return;
-    const closeProgress = Utils.showInnerProgressIndicator();
-    let answer;
-    try {
-      answer = await answerOf(APIWrapper.getInstance().deleteUser());
-    } finally {
-      closeProgress();
-      deleting.end();
-    }
+    const answer = await sendAfterConfirmWord(
+      { subject: 'acest cont', style: styles.dialog, testID: 'delete-account-dialog' },
+      deleting,
+      () => APIWrapper.getInstance().deleteUser(),
+    );
+    if (!answer) return;
     const kind = answerKind(answer);
     if (kind === 'failed') void showSimpleInfoAlertDialog(GENERIC_FAILURE_TEXT);
     if (kind !== 'success') return;
@@ -376,95 +307,81 @@ export function AccountInfo() {
   const clientCode = Utils.removeSubsidiaryFromClientCode(defaultProfile?.profileUniqueIdentifier);
 
   return (
-    <MasterPageScreen inAsyncCall={screen.inAsyncCall} showBottomBar>
-      <View style={styles.flex}>
-        <ScrollView contentContainerStyle={styles.column}>
-          {otherPageAppBar()}
-          <View style={styles.titleRow}>
-            <MaterialIcons name="settings" size={26} color="#7F7F7F" />
-            <Text style={styles.title}>{'Setări cont \uFE0F'}</Text>
+    <TitledPage
+      inAsyncCall={screen.inAsyncCall}
+      icon={<MaterialIcons name="settings" size={26} color="#7F7F7F" />}
+      title={'Setări cont \uFE0F'}
+      busyTestID="account-info-busy-overlay"
+    >
+      <View style={styles.card}>
+        <Text style={styles.label}>E-mail</Text>
+        <InputField
+          bottomMargin={10}
+          hintText={storedEmail()}
+          accessibilityLabel="E-mail"
+          controller={emailController}
+          enableInteractiveSelection={false}
+          validateFunction={screen.validations.validateEmail}
+          // The address changes only through its dialog.
+          onChanged={() => emailController.setText(storedEmail())}
+          onTap={() => void showChangeEmail()}
+          icon="edit"
+          iconColor={BLUE}
+          iconLabel="Modifică e-mail"
+          iconClick={() => void showChangeEmail()}
+        />
+        <Text style={styles.label}>Parolă</Text>
+        <InputField
+          bottomMargin={10}
+          hintText={PASSWORD_MASK}
+          accessibilityLabel="Parolă"
+          controller={passwordController}
+          obscureText
+          onChanged={() => passwordController.setText(PASSWORD_MASK)}
+          onTap={() => void showChangePassword()}
+          icon="edit"
+          iconColor={BLUE}
+          iconLabel="Modifică parola"
+          iconClick={() => void showChangePassword()}
+        />
+        <WidgetSwitchButton
+          label="Autentificare cu amprentă"
+          value={biometric}
+          onChanged={changeBiometric}
+        />
+        {returnHorizontalDivider()}
+        <Text style={styles.hintText}>
+          Selectează ce locație dorești să-ți apară pe ecranul principal, atunci când deschizi
+          aplicația
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Locația implicită: ${defaultProfile?.clientFullName ?? ''}, Cod Client: ${clientCode}`}
+          onPress={() => void chooseDefault()}
+          style={[styles.defaultCard, { maxWidth: 0.74 * width }]}
+        >
+          <Image source={assetImage('img', 'profile_img')} style={styles.avatar} />
+          <View style={styles.grow}>
+            <Text style={styles.name}>{defaultProfile?.clientFullName ?? ''}</Text>
+            <Text style={styles.code}>{`Cod Client: ${clientCode}`}</Text>
           </View>
-          <View style={styles.card}>
-            <Text style={styles.label}>E-mail</Text>
-            <InputField
-              bottomMargin={10}
-              hintText={storedEmail()}
-              accessibilityLabel="E-mail"
-              controller={emailController}
-              enableInteractiveSelection={false}
-              validateFunction={screen.validations.validateEmail}
-              // The address changes only through its dialog.
-              onChanged={() => emailController.setText(storedEmail())}
-              onTap={() => void showChangeEmail()}
-              icon="edit"
-              iconColor={BLUE}
-              iconLabel="Modifică e-mail"
-              iconClick={() => void showChangeEmail()}
-            />
-            <Text style={styles.label}>Parolă</Text>
-            <InputField
-              bottomMargin={10}
-              hintText={PASSWORD_MASK}
-              accessibilityLabel="Parolă"
-              controller={passwordController}
-              obscureText
-              onChanged={() => passwordController.setText(PASSWORD_MASK)}
-              onTap={() => void showChangePassword()}
-              icon="edit"
-              iconColor={BLUE}
-              iconLabel="Modifică parola"
-              iconClick={() => void showChangePassword()}
-            />
-            <WidgetSwitchButton
-              label="Autentificare cu amprentă"
-              value={biometric}
-              onChanged={changeBiometric}
-            />
-            {returnHorizontalDivider()}
-            <Text style={styles.hintText}>
-              Selectează ce locație dorești să-ți apară pe ecranul principal, atunci când deschizi
-              aplicația
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Locația implicită: ${defaultProfile?.clientFullName ?? ''}, Cod Client: ${clientCode}`}
-              onPress={() => void chooseDefault()}
-              style={[styles.defaultCard, { maxWidth: 0.74 * width }]}
-            >
-              <Image source={assetImage('img', 'profile_img')} style={styles.avatar} />
-              <View style={styles.grow}>
-                <Text style={styles.name}>{defaultProfile?.clientFullName ?? ''}</Text>
-                <Text style={styles.code}>{`Cod Client: ${clientCode}`}</Text>
-              </View>
-              <MaterialCommunityIcons name="chevron-down" size={24} color="#000000" />
-            </Pressable>
-            <View style={{ height: 20 }} />
-            {returnBorderedButton('Șterge cont', () => void deleteUser(), undefined, {
-              height: 45,
-              color: '#FFFFFF',
-              borderColor: RED,
-              borderWidth: 2,
-              buttonNameStyle: styles.redLabel,
-            })}
-          </View>
-        </ScrollView>
-        <BusyOverlay visible={screen.inAsyncCall} testID="account-info-busy-overlay" />
+          <MaterialCommunityIcons name="chevron-down" size={24} color="#000000" />
+        </Pressable>
+        <View style={{ height: 20 }} />
+        {returnBorderedButton('Șterge cont', () => void deleteUser(), undefined, {
+          height: 45,
+          color: '#FFFFFF',
+          borderColor: RED,
+          borderWidth: 2,
+          buttonNameStyle: styles.redLabel,
+        })}
       </View>
-    </MasterPageScreen>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   grow: { flex: 1, marginHorizontal: 10 },
-  column: { paddingBottom: 40 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 20,
-    marginVertical: 10,
-  },
-  title: { fontSize: 25, color: '#000000', marginLeft: 8 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
@@ -493,16 +410,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 20,
   },
-  dialogTitleRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 12,
-  },
-  dialogTitle: { fontSize: 18, fontWeight: '500', color: '#000000' },
-  question: { fontSize: 14, color: '#000000', marginBottom: 12 },
-  confirmWord: { fontSize: 20, fontWeight: 'bold' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  textButtonLabel: { color: BLUE, fontSize: 14, fontWeight: '500' },
 });

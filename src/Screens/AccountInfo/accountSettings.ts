@@ -101,19 +101,3 @@ export function chooseDefaultPlace(profile: ClientProfile, store: LocalStorage):
   void store.putString(DEFAULT_PROFILE_KEY, profile.profileUniqueIdentifier ?? '');
   return true;
 }
-
-/** Lets one request of a kind run at a time: a second tap while it runs sends nothing. */
-export class SingleFlight {
-  private running = false;
-
-  /** True when nothing runs; from then on it runs until `end`. */
-  start(): boolean {
-    if (this.running) return false;
-    this.running = true;
-    return true;
-  }
-
-  end(): void {
-    this.running = false;
-  }
-}

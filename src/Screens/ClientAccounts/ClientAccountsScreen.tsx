@@ -11,26 +11,23 @@ import {
 } from 'react-native';
 
 import { answerOf, APIWrapper } from '../../API/APIWrapper';
-import { BusyOverlay } from '../../Components/BusyOverlay';
+import { DialogTitle, sendAfterConfirmWord } from '../../Components/DialogParts';
 import {
-  dismissButton,
   returnBorderedButton,
   returnGenericBoxShadow,
   returnHorizontalDivider,
   showSimpleInfoAlertDialog,
 } from '../../Components/GenericComponents';
-import { Form, FormController } from '../../Components/InputFields/FormController';
-import { InputField, TextEditingController } from '../../Components/InputFields/InputField';
 import { assetImage } from '../../Config/assets';
 import { openDialog } from '../../Config/Routers/navigation';
 import { AppDataManager } from '../../Models/AppDataManager';
 import type { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { localStorage } from '../../Models/LocalStorage';
 import { GENERIC_FAILURE_TEXT, SUCCESS_TEXT, Utils } from '../../Utils/Utils';
-import { Validations } from '../../Utils/Validations';
-import { otherPageAppBar } from '../_generic/AppBars';
-import { MasterPageScreen, useGenericScreenState } from '../_generic/GenericScreenState';
-import { answerKind, SingleFlight } from '../AccountInfo/accountSettings';
+import { useGenericScreenState } from '../_generic/GenericScreenState';
+import { OnceAtATime } from '../_generic/onceAtATime';
+import { TitledPage } from '../_generic/TitledPage';
+import { answerKind } from '../AccountInfo/accountSettings';
 import { refusalText } from '../SelectNLCDialog/addClientCode';
 import { AddClientCodeForm } from '../SelectNLCDialog/SelectNLCDialogBox';
 import {
@@ -77,17 +74,7 @@ function DetailsDialog({
 }) {
   return (
     <View style={styles.dialog} testID="client-code-details">
-      <View style={styles.dialogTitleRow}>
-        <Text style={styles.dialogTitle}>Detalii cod client</Text>
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Închide"
-          hitSlop={8}
-        >
-          <MaterialIcons name="close" size={24} color="#000000" />
-        </Pressable>
-      </View>
+      <DialogTitle title="Detalii cod client" close={close} />
       <ScrollView>
         <ProfileHeader profile={profile} />
         <DetailRow label="Tip client" value={clientTypeLabel(profile)} />
@@ -109,43 +96,6 @@ function DetailsDialog({
   );
 }
 
-function DeleteCodeDialog({ close }: { close: (confirmed?: boolean) => void }) {
-  const [form] = useState(() => new FormController());
-  const [field] = useState(() => new TextEditingController());
-  const [validations] = useState(() => new Validations());
-  return (
-    <View style={styles.dialog} testID="delete-client-code-dialog">
-      <Form formKey={form}>
-        <Text style={styles.question}>
-          Ești sigur că vrei sa ștergi acest cod de client? Confirmă acțiunea introducând cuvântul
-          <Text style={styles.confirmWord}> confirm </Text>
-          în câmpul de mai jos:
-        </Text>
-        <InputField
-          bottomMargin={1}
-          hintText="confirm"
-          controller={field}
-          validateFunction={validations.validateConfirm}
-          onChanged={() => form.validate()}
-        />
-      </Form>
-      <View style={styles.actions}>
-        {dismissButton()}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Salveaza"
-          onPress={() => {
-            if (form.validate()) close(true);
-          }}
-          style={styles.textButton}
-        >
-          <Text style={styles.textButtonLabel}>Salveaza</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 /** The client codes of the account: one card each, their details, adding and deleting one. */
 export function ClientAccountsScreen() {
   const screen = useGenericScreenState();
@@ -153,7 +103,7 @@ export function ClientAccountsScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const data = AppDataManager.getInstance();
   const started = useRef(false);
-  const [deleting] = useState(() => new SingleFlight());
+  const [deleting] = useState(() => new OnceAtATime());
 
   const getParameters = async (): Promise<void> => {
     screen.setInAsyncCallState(true);
@@ -188,21 +138,12 @@ export function ClientAccountsScreen() {
   };
 
   const deleteCli = async (profile: ClientProfile, closeDetails: () => void) => {
-    const confirmed = await openDialog<boolean>(
-      (close) => <DeleteCodeDialog close={(c) => close(c)} />,
-      { dismissible: true },
-    ).catch(() => undefined);
-    if (!confirmed || !deleting.start()) return;
-    const closeProgress = Utils.showInnerProgressIndicator();
-    let answer;
-    try {
-      answer = await answerOf(
-        APIWrapper.getInstance().deleteCli(profile.profileUniqueIdentifier ?? ''),
-      );
-    } finally {
-      closeProgress();
-      deleting.end();
-    }
+    const answer = await sendAfterConfirmWord(
+      { subject: 'acest cod de client', style: styles.dialog, testID: 'delete-client-code-dialog' },
+      deleting,
+      () => APIWrapper.getInstance().deleteCli(profile.profileUniqueIdentifier ?? ''),
+    );
+    if (!answer) return;
     const kind = answerKind(answer);
     if (kind === 'success') removeDeletedProfile(profile, localStorage);
     if (kind !== 'refused') closeDetails();
@@ -228,62 +169,48 @@ export function ClientAccountsScreen() {
   const profiles = data.clientProfilesList ?? [];
 
   return (
-    <MasterPageScreen inAsyncCall={screen.inAsyncCall} showBottomBar>
-      <View style={styles.flex}>
-        <ScrollView contentContainerStyle={styles.column}>
-          {otherPageAppBar()}
-          <View style={styles.titleRow}>
-            <MaterialIcons name="people-outline" size={26} color="#7F7F7F" />
-            <Text style={styles.title}>Coduri client </Text>
-          </View>
-          {profiles.map((profile, index) => {
-            const code = Utils.removeSubsidiaryFromClientCode(profile.profileUniqueIdentifier);
-            return (
-              <Pressable
-                key={`${profile.profileUniqueIdentifier ?? ''}-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={`${profile.clientFullName ?? ''}, Cod Client: ${code}`}
-                testID="client-code-card"
-                onPress={() => showProfileDetails(profile)}
-                style={styles.card}
-              >
-                <Image source={assetImage('img', 'profile_img')} style={styles.cardAvatar} />
-                <View style={styles.grow}>
-                  <Text style={styles.cardName}>{profile.clientFullName ?? ''}</Text>
-                  <Text style={styles.code}>{`Cod Client: ${code}`}</Text>
-                </View>
-                <View style={styles.goButton}>
-                  <MaterialIcons name="arrow-forward" size={18} color="#FFFFFF" />
-                </View>
-              </Pressable>
-            );
-          })}
-          <View style={styles.addButton}>
-            {returnBorderedButton('Adaugă cod de client', showAddNewCli, 0.86 * width, {
-              height: 45,
-              color: BLUE,
-              borderColor: BLUE,
-              buttonNameStyle: styles.whiteLabel,
-            })}
-          </View>
-        </ScrollView>
-        <BusyOverlay visible={screen.inAsyncCall} testID="client-codes-busy-overlay" />
+    <TitledPage
+      inAsyncCall={screen.inAsyncCall}
+      icon={<MaterialIcons name="people-outline" size={26} color="#7F7F7F" />}
+      title="Coduri client "
+      busyTestID="client-codes-busy-overlay"
+    >
+      {profiles.map((profile, index) => {
+        const code = Utils.removeSubsidiaryFromClientCode(profile.profileUniqueIdentifier);
+        return (
+          <Pressable
+            key={`${profile.profileUniqueIdentifier ?? ''}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${profile.clientFullName ?? ''}, Cod Client: ${code}`}
+            testID="client-code-card"
+            onPress={() => showProfileDetails(profile)}
+            style={styles.card}
+          >
+            <Image source={assetImage('img', 'profile_img')} style={styles.cardAvatar} />
+            <View style={styles.grow}>
+              <Text style={styles.cardName}>{profile.clientFullName ?? ''}</Text>
+              <Text style={styles.code}>{`Cod Client: ${code}`}</Text>
+            </View>
+            <View style={styles.goButton}>
+              <MaterialIcons name="arrow-forward" size={18} color="#FFFFFF" />
+            </View>
+          </Pressable>
+        );
+      })}
+      <View style={styles.addButton}>
+        {returnBorderedButton('Adaugă cod de client', showAddNewCli, 0.86 * width, {
+          height: 45,
+          color: BLUE,
+          borderColor: BLUE,
+          buttonNameStyle: styles.whiteLabel,
+        })}
       </View>
-    </MasterPageScreen>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   grow: { flex: 1, marginHorizontal: 10 },
-  column: { paddingBottom: 40 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 20,
-    marginVertical: 10,
-  },
-  title: { fontSize: 25, color: '#000000', marginLeft: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -322,16 +249,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 20,
   },
-  dialogTitleRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 12,
-  },
-  dialogTitle: { fontSize: 18, fontWeight: '500', color: '#000000' },
-  question: { fontSize: 14, color: '#000000', marginBottom: 12 },
-  confirmWord: { fontSize: 20, fontWeight: 'bold' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  textButtonLabel: { color: BLUE, fontSize: 14, fontWeight: '500' },
 });

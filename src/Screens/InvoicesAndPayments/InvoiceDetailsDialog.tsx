@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -25,9 +24,9 @@ import type { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import type { UnpaidInvoice } from '../../Models/UnpaidInvoices/UnpaidInvoice';
 import { parseDecimalNumber } from '../../Utils/money';
 import { GENERIC_FAILURE_TEXT, Utils } from '../../Utils/Utils';
+import { DetailsTitle, HolderLines, InvoiceIdentity } from './detailsParts';
 import { paySingleInvoice } from './handOver';
 import { paymentModelFor } from './invoiceSelection';
-import { screenWidth } from '../_generic/screenSize';
 
 const text = () => LumivoTextStyles.instance;
 
@@ -88,38 +87,15 @@ export function returnPaymentDetails(
   return (
     <View style={styles.box} testID="invoice-details">
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.rowBetween}>
-          <Text style={text().grey_w500_16px}>Detalii plată</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Închide"
-            onPress={close}
-            hitSlop={10}
-          >
-            <MaterialIcons name="close" size={24} color="#000000" />
-          </Pressable>
-        </View>
-        <View style={[styles.row, styles.gap10]}>
-          <View style={[styles.badge, { backgroundColor: gas ? '#E78428' : '#0074BB' }]}>
-            <Image
-              source={assetImage('icons', gas ? 'flame-orange' : 'light-bold-blue')}
-              style={styles.badgeIcon}
-              tintColor="#FFFFFF"
-              resizeMode="contain"
-            />
-          </View>
-          <View style={styles.identity}>
-            <Text style={[text().black_w500_16px, { maxWidth: 0.4 * screenWidth() }]}>
-              {invoice.fiscalNumber ?? ''}
-            </Text>
-            <Text style={text().grey_w400_14px}>
-              {'Factură ' + (gas ? 'gaze ' : 'energie electrică')}
-            </Text>
-            <Text style={text().grey_w400_14px}>{'NLC: ' + (invoice.nlcIdentifier ?? '')}</Text>
-          </View>
+        <DetailsTitle close={close} />
+        <InvoiceIdentity
+          gas={gas}
+          fiscalNumber={invoice.fiscalNumber ?? ''}
+          placeId={invoice.nlcIdentifier ?? ''}
+        >
           <View style={styles.flex} />
           <ProbePlace invoice={invoice} />
-        </View>
+        </InvoiceIdentity>
         <View style={[styles.rowBetween, styles.gap20]}>
           <Text style={styles.dueLabel}>Data scadentă</Text>
           <Text style={text().black_w500_16px}>
@@ -127,13 +103,7 @@ export function returnPaymentDetails(
           </Text>
         </View>
         <View style={styles.divider}>{returnHorizontalDivider()}</View>
-        <Text style={styles.holderLabel}>Datele titularului</Text>
-        <Text style={text().black_w500_16px}>
-          {(holder?.clientFullName ?? '') +
-            ' - ' +
-            Utils.removeSubsidiaryFromClientCode(holder?.profileUniqueIdentifier)}
-        </Text>
-        <Text style={styles.holderLabel}>{place?.nlcDisplayLabel ?? ''}</Text>
+        <HolderLines holder={holder} placeLabel={place?.nlcDisplayLabel ?? ''} />
         <View style={styles.divider}>{returnHorizontalDivider()}</View>
         <View style={styles.centre}>
           <Text style={text().black_w400_14px}>Total de plată</Text>
@@ -166,23 +136,11 @@ export function showInvoiceForPayment(
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', borderRadius: 15, alignSelf: 'stretch', maxHeight: '90%' },
   content: { padding: 20 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  gap10: { marginTop: 10 },
   gap20: { marginTop: 20 },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeIcon: { width: 20, height: 20 },
-  identity: { marginLeft: 15 },
   flex: { flex: 1 },
   dueLabel: { color: '#515151', fontSize: 14 },
   divider: { marginVertical: 10 },
-  holderLabel: { color: '#7E93B1', fontSize: 14 },
   centre: { alignItems: 'center' },
   downloadIcon: { width: 20, height: 20 },
 });

@@ -1,9 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { returnHorizontalDivider } from '../../Components/GenericComponents';
-import { assetImage } from '../../Config/assets';
 import { openDialog } from '../../Config/Routers/navigation';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
 import { appDataManager } from '../../Models/AppDataManager';
@@ -12,6 +10,7 @@ import { formatCents, parseCents } from '../../Utils/money';
 import { Utils } from '../../Utils/Utils';
 import { screenWidth } from '../_generic/screenSize';
 import { placeIdOf } from './billingHistory';
+import { DetailsTitle, HolderLines, InvoiceIdentity } from './detailsParts';
 
 const text = () => LumivoTextStyles.instance;
 const RED: TextStyle = { color: '#EE1C25', fontSize: 16, fontWeight: '500' };
@@ -55,46 +54,16 @@ export function returnPaymentDetails(payment: Payment, close: () => void): React
   return (
     <View style={styles.box} testID="payment-details">
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.line}>
-          <Text style={text().grey_w500_16px}>Detalii plată</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Închide"
-            onPress={close}
-            hitSlop={10}
-          >
-            <MaterialIcons name="close" size={24} color="#000000" />
-          </Pressable>
-        </View>
-        <View style={[styles.row, styles.gap10]}>
-          <View style={[styles.badge, { backgroundColor: gas ? '#E78428' : '#0074BB' }]}>
-            <Image
-              source={assetImage('icons', gas ? 'flame-orange' : 'light-bold-blue')}
-              style={styles.badgeIcon}
-              tintColor="#FFFFFF"
-              resizeMode="contain"
-            />
-          </View>
-          <View style={styles.identity}>
-            <Text style={[text().black_w500_16px, { maxWidth: 0.4 * screenWidth() }]}>
-              {payment.invoiceFiscalNumber ?? ''}
-            </Text>
-            <Text style={text().grey_w400_14px}>
-              {'Factură ' + (gas ? 'gaze ' : 'energie electrică')}
-            </Text>
-            <Text style={text().grey_w400_14px}>{'NLC: ' + placeId}</Text>
-          </View>
-        </View>
+        <DetailsTitle close={close} />
+        <InvoiceIdentity
+          gas={gas}
+          fiscalNumber={payment.invoiceFiscalNumber ?? ''}
+          placeId={placeId}
+        />
         <View style={styles.gap20} />
         {returnColumnPaymentDetail('Plătită la', Utils.changeDateStringFormat(payment.paymentDate))}
         <Divider />
-        <Text style={styles.holderLabel}>Datele titularului</Text>
-        <Text style={text().black_w500_16px}>
-          {(holder?.clientFullName ?? '') +
-            ' - ' +
-            Utils.removeSubsidiaryFromClientCode(holder?.profileUniqueIdentifier)}
-        </Text>
-        <Text style={styles.holderLabel}>{place?.nlcDisplayLabel ?? ''}</Text>
+        <HolderLines holder={holder} placeLabel={place?.nlcDisplayLabel ?? ''} />
         <Divider />
         {returnColumnPaymentDetail('Valoare factură', lei(payment.invoiceTotalAmount))}
         <Divider />
@@ -120,21 +89,9 @@ export function showAlertDialogPaymentDetails(payment: Payment): void {
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', borderRadius: 10, alignSelf: 'stretch', maxHeight: '90%' },
   content: { padding: 15 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { color: '#515151', fontSize: 14 },
   value: { textAlign: 'right' },
-  gap10: { marginTop: 10 },
   gap20: { height: 20 },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeIcon: { width: 20, height: 20 },
-  identity: { marginLeft: 15 },
   divider: { marginVertical: 10 },
-  holderLabel: { color: '#7E93B1', fontSize: 14 },
 });

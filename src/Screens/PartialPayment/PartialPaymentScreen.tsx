@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useReducer, useState } from 'react';
 import {
   type GestureResponderEvent,
@@ -13,7 +12,7 @@ import {
 
 import { navigateTo } from '../../Config/Routers/navigation';
 import { routePaths } from '../../Config/Routers/routes';
-import { Icon54Glyph, Icon54Icons } from '../../Config/Theme/iconFont';
+import { Icon54Glyph, Icon54Icons, MaterialCommunityIcons } from '../../Config/Theme/iconFont';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
 import { appDataManager } from '../../Models/AppDataManager';
 import { formatCents } from '../../Utils/money';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, {
   type ReactNode,
@@ -25,6 +24,7 @@ import { buildPath } from '../../Config/Routers/RouteTable';
 import { navigateTo, popPage } from '../../Config/Routers/navigation';
 import { openInShell } from '../../Config/Routers/openInShell';
 import { routePaths } from '../../Config/Routers/routes';
+import { MaterialCommunityIcons } from '../../Config/Theme/iconFont';
 import { LumivoColors } from '../../Config/Theme/LumivoColors';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
 import { appDataManager } from '../../Models/AppDataManager';

@@ -1,0 +1,136 @@
+import { after, before } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { type StartOptions, type StartedServer, startServer } from '../server';
+import { fillSignIn, launchBrowser, PAGE_TIMEOUT, tapSignIn, waitForHomeReady } from './browser';
+
+/** A web build elsewhere than dist/ (E2E_WEB_ROOT), for a run beside someone else's build. */
+export const E2E_WEB_ROOT: string | undefined = process.env.E2E_WEB_ROOT || undefined;
+
+export interface Session {
+  /** The local account server of this file; read it inside a test, once `before` has run. */
+  readonly server: StartedServer;
+  readonly browser: Browser;
+}
+
+/**
+ * Starts a local server with `options` and a browser before the file's tests and closes both
+ * after them. The handles are read through the returned object, since they exist only once the
+ * tests run.
+ */
+export function setUpServerAndBrowser(options: StartOptions = {}): Session {
+  let server: StartedServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await startServer(options);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('the local server is not started yet');
+      return server;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser is not started yet');
+      return browser;
+    },
+  };
+}
+
+export interface User {
+  email: string;
+  password: string;
+}
+
+/** From the welcome page: fills the sign-in dialog (and "Ține-mă minte" if asked) and taps in. */
+export async function submitSignIn(
+  page: Page,
+  user: User,
+  { remember = false }: { remember?: boolean } = {},
+): Promise<void> {
+  await fillSignIn(page, user.email, user.password);
+  if (remember) {
+    await page.getByTestId('login-dialog').getByRole('checkbox', { name: 'Ține-mă minte' }).click();
+  }
+  await tapSignIn(page);
+}
+
+/** From the welcome page, signs `user` in and ends on the home page, drawn and no longer busy. */
+export async function signIn(
+  page: Page,
+  user: User,
+  options: { remember?: boolean } = {},
+): Promise<void> {
+  await submitSignIn(page, user, options);
+  await waitForHomeReady(page);
+}
+
+/** Pages below the top one stay in the document, hidden: every look-up takes the visible one. */
+export const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`);
+
+/** Opens the menu of the page on top and taps the entry whose label matches. */
+export async function openFromMenu(page: Page, entry: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Meniu' }).last().click();
+  const menu = visible(page, 'menu-dialog');
+  await menu.waitFor({ timeout: PAGE_TIMEOUT });
+  await menu.getByRole('button', { name: entry }).click();
+}
+
+/** Polls a server-side condition (e.g. a request count) until it holds, or fails with `what`. */
+export async function waitUntil(
+  condition: () => boolean,
+  what: string,
+  timeout = PAGE_TIMEOUT,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(what);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The place the signed-in dashboard last asked the reading window of. */
+export function currentPlace(server: StartedServer): string {
+  const body = server.control.requests({ endpoint: 'meters/getPAC' }).at(-1)?.body as
+    { nlc_identifier?: unknown } | undefined;
+  return String(body?.nlc_identifier ?? '');
+}
+
+/** The profile the signed-in dashboard last asked the invoices of. */
+export function currentProfile(server: StartedServer): string {
+  return (
+    server.control.requests({ endpoint: 'getInvoices' }).at(-1)?.headers[
+      'x-profileuniqueidentifier'
+    ] ?? ''
+  );
+}
+
+/** From the home page to the invoices page's payments tab, with its check boxes drawn. */
+export async function openPaymentsTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Facturi', exact: true }).click();
+  await page.getByRole('tab', { name: /^Plăți/ }).click();
+  await page.getByRole('checkbox').first().waitFor({ timeout: PAGE_TIMEOUT });
+}
+
+/**
+ * In the open "Adaugă cod de client" form: types a free client code and its place, picks the
+ * first branch and taps "Adaugă". Returns the form, for the caller to watch it close.
+ */
+export async function submitAddClientCode(page: Page, code: { clientCode: string; nlc: string }) {
+  const form = page.getByTestId('add-client-code-form');
+  await form.waitFor({ timeout: PAGE_TIMEOUT });
+  await form.getByLabel('Cod client', { exact: true }).fill(code.clientCode);
+  await form.getByLabel('Numar loc consum', { exact: true }).fill(code.nlc);
+  await form.getByTestId('add-client-branch').click();
+  const branch = page.getByRole('menuitem', { name: 'Lumivo Furnizare Regiunea Unu' });
+  await branch.waitFor({ timeout: PAGE_TIMEOUT });
+  await branch.click();
+  await form.getByRole('button', { name: 'Adaugă', exact: true }).click();
+  return form;
+}
