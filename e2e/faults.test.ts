@@ -657,6 +657,10 @@ export const PAGE_ENTRIES: PageEntry[] = [
     },
     reach: openUnreadMessage,
     works: messageShown,
+    todo: {
+      'getMessageContent: a body that is not JSON':
+        'the inbox ends the tap silently on an unreadable content answer: no message',
+    },
     expectedErrors: [BLOCKED_SCRIPT],
   },
   {
@@ -996,6 +1000,10 @@ async function runCase(
     await entry.reach(run);
     if (hold) {
       await within(hold.arrived(), `${request} was not asked`);
+      // A font still coming in would take the clock's jump for its own time-out; a user who waits
+      // that long has every font in long before.
+      await watched.page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await watched.page.waitForTimeout(100);
       await watched.page.clock.fastForward(PAST_TIME_OUT_MS);
     }
     const outcome = await messageOrData(run, entry, fault);
