@@ -949,6 +949,23 @@ async function dismissDialogs(page: Page): Promise<void> {
   }
 }
 
+/** Waits (a few seconds at most) until no font of the page is loading, twice in a row. */
+async function fontsSettled(page: Page): Promise<void> {
+  const end = Date.now() + 5_000;
+  let quiet = 0;
+  while (quiet < 2 && Date.now() < end) {
+    const loading = await page.evaluate(
+      () =>
+        document.fonts.status === 'loading' ||
+        Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+          (font) => font.status === 'loading',
+        ),
+    );
+    quiet = loading ? 0 : quiet + 1;
+    await page.waitForTimeout(150);
+  }
+}
+
 /** `promise`, or a failure named `what` after PAGE_TIMEOUT. */
 async function within(promise: Promise<void>, what: string): Promise<void> {
   let timer: NodeJS.Timeout | undefined;
@@ -1002,8 +1019,7 @@ async function runCase(
       await within(hold.arrived(), `${request} was not asked`);
       // A font still coming in would take the clock's jump for its own time-out; a user who waits
       // that long has every font in long before.
-      await watched.page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await watched.page.waitForTimeout(100);
+      await fontsSettled(watched.page);
       await watched.page.clock.fastForward(PAST_TIME_OUT_MS);
     }
     const outcome = await messageOrData(run, entry, fault);
