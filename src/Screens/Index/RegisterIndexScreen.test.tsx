@@ -179,6 +179,18 @@ test.each([
   },
 );
 
+test('a reading window refused: its snack bar beside the no-window notice', async () => {
+  h.control.injectFault('meters/getPAC', {
+    kind: 'status',
+    status: 3,
+    message: 'Perioada nu poate fi citită.',
+  });
+  await openForm();
+  expect(await findText('Perioada nu poate fi citită.')).toBeTruthy();
+  expect(screen.getByText(NO_WINDOW_TEXT)).toBeTruthy();
+  expect(fields()).toEqual([]);
+});
+
 describe('a place with two meters', () => {
   beforeEach(() => {
     h.control.injectFault('meters/getMeterList', {

@@ -161,7 +161,8 @@ export function loadMeterScreen(h: MeterLoadHandlers): void {
       () => api.getPAC(nlc, profile),
       (answer) => {
         const window = windowFromAnswer(answer, h.form === true || selfReading, today());
-        if (window.kind === 'failed' && !h.form) h.showInSnackBar(failureText(answer));
+        // The form too: its no-window notice alone would read as "outside the period".
+        if (window.kind === 'failed') h.showInSnackBar(failureText(answer));
         h.setWindow(window);
         if (window.kind === 'open') for (const meter of placeMeters) loadRules(meter);
       },
