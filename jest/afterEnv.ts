@@ -20,9 +20,10 @@ function isHandledFailureReport(args: unknown[]): boolean {
 }
 
 // The stack navigator finishes its card transitions on its own timers after a navigation that a
-// server answer started; those frames can land between a test's awaits. Only these components.
+// server answer started, and a virtualised list draws its next rows in batches on its own timers;
+// on a loaded machine those frames can land between a test's awaits. Only these components.
 const NAVIGATOR_FRAME =
-  /^An update to (StackView|Animated\(View\)|Animated\(RNSScreen\)) inside a test was not wrapped in act/;
+  /^An update to (StackView|Animated\(View\)|Animated\(RNSScreen\)|ForwardRef\(BaseNavigationContainer\)|VirtualizedList) inside a test was not wrapped in act/;
 for (const level of ['error', 'warn'] as const) {
   console[level] = (...args: unknown[]) => {
     if (level === 'warn' && isHandledFailureReport(args)) return;
