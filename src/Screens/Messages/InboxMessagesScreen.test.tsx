@@ -8,7 +8,7 @@ import {
   stopRoadHarness,
 } from '../../API/roadTestKit';
 import * as navigation from '../../Config/Routers/navigation';
-import { renderWithNavigator } from '../../Config/Routers/testing';
+import { renderWithNavigator, step } from '../../Config/Routers/testing';
 import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
 import { InboxMessagesScreen } from './InboxMessagesScreen';
 
@@ -101,6 +101,12 @@ test('a second tap while the content is loading does nothing more', async () => 
   await waitFor(() => expect(opened).toHaveBeenCalledWith('/messages/inboxMessages/messageViewer'));
   expect(h.control.requests({ endpoint: 'getMessageContent' })).toHaveLength(1);
   expect(appDataManager.messageToRead?.messageId).toBe('1005');
+  // Marking it read reloads the inbox: let that reload land before the test ends.
+  await waitFor(() =>
+    expect(h.control.requests({ endpoint: 'messages' }).length).toBeGreaterThanOrEqual(2),
+  );
+  await findText('Noutăți în contul tău');
+  await step(() => undefined);
 });
 
 test('a content request that fails marks nothing read and opens nothing', async () => {
