@@ -9,9 +9,11 @@ step typecheck; npx tsc --noEmit
 step lint; npx eslint . --max-warnings 0
 step jest; npx jest --ci --maxWorkers=50%
 step "native bundles (android, ios)"
-rm -rf /tmp/mylumivo-native
-npx expo export -p android -p ios --output-dir /tmp/mylumivo-native > /tmp/mylumivo-native.log 2>&1 || { tail -50 /tmp/mylumivo-native.log; exit 1; }
-ls /tmp/mylumivo-native/_expo/static/js/android/*.hbc /tmp/mylumivo-native/_expo/static/js/ios/*.hbc
+# A folder of this run's own, so that two checkouts can run their checks side by side.
+native=$(mktemp -d)
+npx expo export -p android -p ios --output-dir "$native/out" > "$native/export.log" 2>&1 || { tail -50 "$native/export.log"; exit 1; }
+ls "$native"/out/_expo/static/js/android/*.hbc "$native"/out/_expo/static/js/ios/*.hbc
+rm -rf "$native"
 step "web build"; npm run --silent build:web
 step "browser tests"; npx tsx --test --test-concurrency=1 e2e/*.test.ts || { echo "Failure screenshots: $(pwd)/e2e/artifacts"; ls e2e/artifacts 2>/dev/null; exit 1; }
 echo "Screenshots: $(pwd)/e2e/artifacts"; ls e2e/artifacts
