@@ -299,7 +299,8 @@ export function useDropdownMenu<T>(onChanged: ((value: T) => void) | undefined) 
   }, []);
 
   const show = (request: DropdownMenuRequest<T>) => {
-    if (open.current) return;
+    // A control that left the screen while its button was being measured opens nothing.
+    if (open.current || !mounted.current) return;
     const menu = openDropdownMenu(request);
     open.current = menu;
     setIsOpen(true);
