@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { SUBSTITUTE_ANSWER_TEXT } from '../../API/APIWrapper';
 import { appRoadUi } from '../../API/appRoadUi';
 import { setRoadUi } from '../../API/roadUi';
 import {
@@ -170,6 +171,21 @@ test("a refusal shows the server's messages in one dialog, line by line, and kee
   expect(screen.getByLabelText('Numar loc consum').props.value).toBe('9999999');
 });
 
+test('an answer that is not JSON shows its substitute text once and keeps the form', async () => {
+  setRoadUi(appRoadUi);
+  await openForm();
+  await fill('30000001', '3000011', 0);
+  h.control.injectFault('addNewCli', { kind: 'notJson' });
+  submit();
+  await waitFor(() => expect(screen.getByTestId('alert-dialog')).toBeTruthy());
+  await settle(100);
+  expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
+  expect(screen.getByTestId('alert-dialog')).toHaveTextContent(SUBSTITUTE_ANSWER_TEXT, { exact: false });
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  await settle(80);
+  expect(screen.getByTestId('add-client-code-form')).toBeTruthy();
+});
+
 test('a second tap while the request is on its way sends nothing more', async () => {
   await openForm();
   await fill('30000001', '3000011', 0);
@@ -247,10 +263,25 @@ describe('what is sent and shown', () => {
     [
       'a message list',
       { status: 3, message: ['a', 'b'] },
-      { kind: 'refused', message: 'a\r\nb\r\n' },
+      { kind: 'refused', message: 'a\r\nb\r\n', shownByRoad: true },
     ],
-    ['a message text', { status: 3, message: 'nu' }, { kind: 'refused', message: 'nu' }],
-    ['no message', { status: 3 }, { kind: 'refused', message: '' }],
+    [
+      'a message text',
+      { status: 3, message: 'nu' },
+      { kind: 'refused', message: 'nu', shownByRoad: true },
+    ],
+    ['no message', { status: 3 }, { kind: 'refused', message: '', shownByRoad: true }],
+    // The road shows nothing for these: the form shows the message itself.
+    [
+      'an unreadable body (the substitute answer)',
+      { status: null, message: 'A aparut o eroare in sistem.' },
+      { kind: 'refused', message: 'A aparut o eroare in sistem.', shownByRoad: false },
+    ],
+    [
+      'a version notice status',
+      { status: 2, message: 'nu' },
+      { kind: 'refused', message: 'nu', shownByRoad: false },
+    ],
   ])('answer: %s', (_name, answer, expected) => {
     expect(addOutcome(answer)).toEqual(expected);
   });

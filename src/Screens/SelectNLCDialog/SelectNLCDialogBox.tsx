@@ -18,7 +18,7 @@ import {
   useEnclosingForm,
 } from '../../Components/InputFields/FormController';
 import { InputField, TextEditingController } from '../../Components/InputFields/InputField';
-import { RadioLocatieConsum } from '../../Components/Pickers/PlacePickers';
+import { RadioLocatieConsum, lineBreaks } from '../../Components/Pickers/PlacePickers';
 import { openDialog } from '../../Config/Routers/navigation';
 import { showSnackBar } from '../../Config/Routers/overlays';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
@@ -239,9 +239,12 @@ export function AddClientCodeForm({
     );
     setInAsyncCallState(false);
     const outcome = addOutcome(answer);
-    // The request road has shown the server's message of a refusal already; the form stays open
-    // with its entries for a correction.
-    if (outcome.kind === 'refused') return;
+    // A refusal leaves the form open with its entries for a correction; its message is shown
+    // once: by the request road when it has shown it, else here.
+    if (outcome.kind === 'refused') {
+      if (!outcome.shownByRoad) void showSimpleInfoAlertDialog(lineBreaks(outcome.message));
+      return;
+    }
     close();
     void showSimpleInfoAlertDialog(outcome.kind === 'added' ? SUCCESS_TEXT : GENERIC_FAILURE_TEXT);
   };
