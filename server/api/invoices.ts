@@ -57,7 +57,8 @@ export const invoiceEndpoints: EndpointTable = {
     const account = accountOfProfile(ctx, accountNo);
     if (!account) return accountNotFound();
     if (account.statusUnreadable) return envelope(STATUS.refused, account.statusUnreadable);
-    const flags: Record<string, string> = { ind_el_bill: account.ind_el_bill };
+    const flags: Record<string, string> = {};
+    if (account.ind_el_bill !== null) flags.ind_el_bill = account.ind_el_bill;
     if (account.ind_el_avis !== null) flags.ind_el_avis = account.ind_el_avis;
     return ok(flags, { account_no: accountNo });
   }),
