@@ -44,12 +44,14 @@ import {
 import { setRoadUi } from '../src/API/roadUi';
 import { endpointOf } from '../server/index';
 import { AppStack } from '../src/Config/Routers/AppStack';
-import { ensureRoutesConfigured } from '../src/Config/Routers/RouterHandler';
+import { ensureRoutesConfigured, type PageName, pages } from '../src/Config/Routers/RouterHandler';
 import { routeTable } from '../src/Config/Routers/RouteTable';
 import { stackPaths, syncWithNavigationState } from '../src/Config/Routers/navigation';
 import { hideAllOverlays } from '../src/Config/Routers/overlays';
 import { renderWithNavigator } from '../src/Config/Routers/testing';
 import { type AppDataManager, AppDataManager as AppData } from '../src/Models/AppDataManager';
+import { ClientProfile } from '../src/Models/ClientProfiles/ClientProfile';
+import { Nlc } from '../src/Models/NLCs/Nlc';
 import { expectConsole } from './console';
 
 // ---- what is out: requests and short timers ----
@@ -287,6 +289,29 @@ export async function reachesPage(path: string): Promise<void> {
   await settle();
 }
 
+// ---- app data ----
+
+/**
+ * The demo user's first client code as the current one (its name as given), with its electricity
+ * place current and both its places known.
+ */
+export function currentDemoClientCode(data: AppDataManager, clientFullName: string): void {
+  data.currentClientProfile = new ClientProfile({
+    profileUniqueIdentifier: DEMO_CLIENT_CODE.profile,
+    clientFullName,
+  });
+  const electric = new Nlc({ nlcIdentifier: DEMO_CLIENT_CODE.electric, nlcType: 'electric' });
+  data.currentNlc = electric;
+  data.mapNlc.set(DEMO_CLIENT_CODE.electric, electric);
+  data.mapNlc.set(
+    DEMO_CLIENT_CODE.gas,
+    new Nlc({ nlcIdentifier: DEMO_CLIENT_CODE.gas, nlcType: 'gaze' }),
+  );
+}
+
+/** The demo user's first client code and its electricity and gas places on the local server. */
+export const DEMO_CLIENT_CODE = { profile: '10000001_QRA', electric: '1000011', gas: '1000012' };
+
 // ---- the file's hooks ----
 
 export interface ScreenHarness extends RoadHarness {
@@ -301,12 +326,15 @@ export interface ScreenHarnessOptions {
   roadUi?: 'recording' | 'app';
   /** Configure the app's route table once for the file. */
   routes?: boolean;
+  /** Pages of the route table replaced for the file: a text names a stand-in page showing it. */
+  pages?: { [K in PageName]?: string | ComponentType<never> };
   /** Sets the app data before each test, after the sign-in. */
   fill?: (data: AppDataManager, h: ScreenHarness) => void | Promise<void>;
 }
 
 export function screenHarness(options: ScreenHarnessOptions = {}): ScreenHarness {
   const h = {} as ScreenHarness;
+  const replacedPages = new Map<PageName, unknown>();
   beforeAll(async () => {
     installTimerTracking();
     Object.assign(h, await startRoadHarness());
@@ -314,8 +342,16 @@ export function screenHarness(options: ScreenHarnessOptions = {}): ScreenHarness
     const g = globalThis as { fetch: typeof fetch };
     g.fetch = trackedFetch(g.fetch);
     if (options.routes) ensureRoutesConfigured(routeTable);
+    for (const [name, page] of Object.entries(options.pages ?? {})) {
+      const key = name as PageName;
+      replacedPages.set(key, pages[key]);
+      (pages as Record<PageName, unknown>)[key] = typeof page === 'string' ? textPage(page) : page;
+    }
   });
-  afterAll(() => stopRoadHarness(h));
+  afterAll(() => {
+    for (const [key, page] of replacedPages) (pages as Record<PageName, unknown>)[key] = page;
+    return stopRoadHarness(h);
+  });
 
   beforeEach(async () => {
     const ui: RecordingUi = await resetRoadHarness(h);
