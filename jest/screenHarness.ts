@@ -22,8 +22,10 @@
  *
  * `settle()` waits, inside act, until no request of the app is out (from the call to the body's
  * last byte) but those a hold of the server keeps, and no short timer of the app or its
- * libraries is pending, then a little more. After each test the harness settles and fails the
- * test if a request still waits on a hold (release it) or the page never comes to rest.
+ * libraries is pending, then a little more. As each test ends the harness settles, while the page
+ * is still mounted, and fails the test if a request still waits on a hold (release it) or the
+ * page never comes to rest. A file on the harness gets no allowance for the navigator's frames
+ * outside act (jest/afterEnv.ts): wait for what a step starts (`settle`, `waitFor`, `step`).
  * `reachesPage(path)` waits for a one-page stack and settles; `renderPage(page, { strict: true })`
  * renders under StrictMode. `waitFor`, `findText` and `until(check)` wait inside act with room for
  * a loaded machine; `textPage(label)` is a stand-in page. `step` and `fakeBackKey` stay in
@@ -52,7 +54,8 @@ import { renderWithNavigator } from '../src/Config/Routers/testing';
 import { type AppDataManager, AppDataManager as AppData } from '../src/Models/AppDataManager';
 import { ClientProfile } from '../src/Models/ClientProfiles/ClientProfile';
 import { Nlc } from '../src/Models/NLCs/Nlc';
-import { expectConsole } from './console';
+import { expectConsole, refuseNavigatorFrames } from './console';
+import { atTestEnd } from './testEnd';
 
 // ---- what is out: requests and short timers ----
 
@@ -335,6 +338,7 @@ export interface ScreenHarnessOptions {
 export function screenHarness(options: ScreenHarnessOptions = {}): ScreenHarness {
   const h = {} as ScreenHarness;
   const replacedPages = new Map<PageName, unknown>();
+  refuseNavigatorFrames();
   beforeAll(async () => {
     installTimerTracking();
     Object.assign(h, await startRoadHarness());
@@ -365,17 +369,15 @@ export function screenHarness(options: ScreenHarnessOptions = {}): ScreenHarness
     await options.fill?.(h.data, h);
   });
 
+  // Settled while the page is still on screen; then the overlays' display timers go and the
+  // results of pages that left are settled.
+  atTestEnd(settleAtEnd);
   afterEach(async () => {
-    try {
-      await settleAtEnd();
-    } finally {
-      // The overlays' display timers would outlive the test; the results of pages that left.
-      await act(async () => {
-        hideAllOverlays();
-        syncWithNavigationState(undefined);
-      });
-      jest.restoreAllMocks();
-    }
+    await act(async () => {
+      hideAllOverlays();
+      syncWithNavigationState(undefined);
+    });
+    jest.restoreAllMocks();
   });
   return h;
 }
