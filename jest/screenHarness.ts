@@ -1,0 +1,291 @@
+/**
+ * Screen tests against the local account server: one set-up for every such file.
+ *
+ *   const h = screenHarness({
+ *     fill: (data) => { data.currentClientProfile = ana; },   // app data, after the sign-in
+ *   });
+ *
+ *   test('…', async () => {
+ *     const hold = h.control.hold('getInvoices');
+ *     await renderPage(InvoicesScreen);          // the real navigator, this page first
+ *     await waitForServer(hold.arrived());       // a wait for the server, inside act
+ *     hold.release();
+ *     expect(await findText('150,50 lei')).toBeTruthy();
+ *   });                                          // the harness settles before the next test
+ *
+ * `screenHarness` registers the file's hooks: the server starts once (port 0); before each
+ * test the server's data, faults and log, the key-value store and the app data start afresh, the
+ * demo user is signed in (`signIn: false` skips it), the road's dialogs go to `h.ui` (a recording
+ * UI; `roadUi: 'app'` puts up the app's own dialogs and pages) and `fill` sets the app data. After
+ * each test it settles, clears the overlays and restores the mocks. `routes: true` configures the
+ * app's route table, so pages can be navigated to by path.
+ *
+ * `settle()` waits, inside act, until no request of the app is out (from the call to the body's
+ * last byte) and no short timer of the app or its libraries is pending, then a little more; a
+ * test ends settled because the harness settles it, and a page that cannot settle fails the test.
+ * `reachesPage(path)` waits for a one-page stack and settles. `waitFor` and `findText` are
+ * Testing Library's with room for a loaded machine.
+ */
+import { act, render, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import React, { type ComponentType, StrictMode } from 'react';
+import { Text } from 'react-native';
+
+import {
+  type RecordingUi,
+  type RoadHarness,
+  resetRoadHarness,
+  signIn,
+  startRoadHarness,
+  stopRoadHarness,
+} from '../src/API/roadTestKit';
+import { setRoadUi } from '../src/API/roadUi';
+import { AppStack } from '../src/Config/Routers/AppStack';
+import { ensureRoutesConfigured } from '../src/Config/Routers/RouterHandler';
+import { routeTable } from '../src/Config/Routers/RouteTable';
+import { stackPaths, syncWithNavigationState } from '../src/Config/Routers/navigation';
+import { hideAllOverlays } from '../src/Config/Routers/overlays';
+import { renderWithNavigator } from '../src/Config/Routers/testing';
+import { type AppDataManager, AppDataManager as AppData } from '../src/Models/AppDataManager';
+import { expectConsole } from './console';
+
+// ---- what is out: requests and short timers ----
+
+/**
+ * Timers of a second and more are the overlays' display durations (cleared after each test) and
+ * libraries' development checks, not work that changes the screen.
+ */
+const SHORT_TIMER_MS = 500;
+/** Quiet for this long (no request, no short timer) counts as settled. */
+const QUIET_MS = 40;
+const SETTLE_LIMIT_MS = 15_000;
+
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+const requestsOut = new Map<number, string>();
+let nextRequest = 1;
+let requestsStarted = 0;
+/** Each pending short timer: its delay and, with SETTLE_TRACE=1, where it was set. */
+const timersOut = new Map<unknown, string>();
+
+function track<T>(label: string, work: Promise<T>): Promise<T> {
+  const id = nextRequest++;
+  requestsOut.set(id, label);
+  requestsStarted += 1;
+  const done = () => requestsOut.delete(id);
+  work.then(done, done);
+  return work;
+}
+
+/** Node's fetch, counted from the call until its answer's body has been read. */
+function trackedFetch(realFetch: typeof fetch): typeof fetch {
+  return (input, init) => {
+    const label = `${init?.method ?? 'GET'} ${String(input instanceof Request ? input.url : input)}`;
+    return track(
+      label,
+      realFetch(input, init).then((response) => {
+        for (const reader of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
+          const read = response[reader].bind(response) as () => Promise<unknown>;
+          Object.defineProperty(response, reader, {
+            value: () => track(`${label} (body)`, read()),
+          });
+        }
+        return response;
+      }),
+    );
+  };
+}
+
+/**
+ * Counts the short timers the app and its libraries set (the navigator's frames, animation frames,
+ * the app's polls). A timer that is unref'd is book-keeping that cannot change the screen.
+ */
+function installTimerTracking(): void {
+  const g = globalThis as unknown as {
+    setTimeout: (...args: unknown[]) => unknown;
+    clearTimeout: (timer: unknown) => void;
+  };
+  if ((g.setTimeout as { tracked?: boolean }).tracked) return;
+  const tracked = (callback: unknown, delay?: unknown, ...rest: unknown[]) => {
+    const ms = typeof delay === 'number' ? delay : 0;
+    let timer: unknown;
+    const run = (...args: unknown[]) => {
+      timersOut.delete(timer);
+      if (typeof callback === 'function') callback(...args);
+    };
+    timer = (realSetTimeout as unknown as (...args: unknown[]) => unknown)(run, delay, ...rest);
+    if (ms <= SHORT_TIMER_MS && typeof timer === 'object' && timer !== null) {
+      timersOut.set(timer, process.env.SETTLE_TRACE ? `${ms} ms ${new Error().stack}` : `${ms} ms`);
+      const withUnref = timer as { unref?: () => unknown };
+      const unref = withUnref.unref?.bind(timer);
+      if (unref) {
+        withUnref.unref = () => {
+          timersOut.delete(timer);
+          return unref();
+        };
+      }
+    }
+    return timer;
+  };
+  tracked.tracked = true;
+  g.setTimeout = tracked;
+  g.clearTimeout = (timer: unknown) => {
+    timersOut.delete(timer);
+    (realClearTimeout as (t: unknown) => void)(timer);
+  };
+}
+
+function whatIsOut(): string {
+  const requests = [...requestsOut.values()];
+  const timers = [...timersOut.values()];
+  return [
+    requests.length > 0 ? `requests: ${requests.join(', ')}` : '',
+    timers.length > 0
+      ? `timers: ${timers.join(', ')} (SETTLE_TRACE=1 shows where they were set)`
+      : '',
+  ]
+    .filter(Boolean)
+    .join('; ');
+}
+
+/**
+ * Waits inside act until no request is out and no short timer is pending for a quiet spell: the
+ * answers have been handled, the navigator has drawn its last frame. Fails when that does not
+ * happen within the limit (a held request never released, a poll that never ends).
+ */
+export async function settle(): Promise<void> {
+  const end = Date.now() + SETTLE_LIMIT_MS;
+  let quietSince: number | null = null;
+  for (;;) {
+    const started = requestsStarted;
+    await act(async () => {
+      await pause(10);
+    });
+    const quiet = requestsOut.size === 0 && timersOut.size === 0 && started === requestsStarted;
+    const now = Date.now();
+    if (!quiet) quietSince = null;
+    else if (quietSince === null) quietSince = now;
+    else if (now - quietSince >= QUIET_MS) return;
+    if (now > end) throw new Error(`the screen did not settle: ${whatIsOut()}`);
+  }
+}
+
+/** Awaits a wait for the server (a hold's `arrived`, a release) inside act. */
+export async function waitForServer<T>(work: Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await work;
+  });
+  return result as T;
+}
+
+// ---- waits with room for a loaded machine ----
+
+export const WAIT = { timeout: 15_000 };
+
+export function waitFor<T>(
+  check: () => T,
+  options: Parameters<typeof waitForWithin>[1] = {},
+): Promise<T> {
+  return waitForWithin(check, { ...WAIT, ...options });
+}
+
+export function findText(text: string | RegExp) {
+  return screen.findByText(text, {}, WAIT);
+}
+
+// ---- pages ----
+
+/** A page that only shows `label`, for the pages a test passes through. */
+export function textPage(label: string): ComponentType {
+  return function TextPage() {
+    return React.createElement(Text, null, label);
+  };
+}
+
+/**
+ * Renders the real navigator (no transitions) with `page` first. `strict`: under React's
+ * development double effects.
+ */
+export async function renderPage(page: ComponentType, options: { strict?: boolean } = {}) {
+  if (!options.strict) {
+    await renderWithNavigator(page);
+    return;
+  }
+  // Under StrictMode the navigator's animated views still use findNodeHandle.
+  expectConsole('error', /findNodeHandle is deprecated in StrictMode/);
+  hideAllOverlays();
+  render(
+    React.createElement(
+      StrictMode,
+      null,
+      React.createElement(AppStack, { firstPage: page, animated: false }),
+    ),
+  );
+  await act(async () => {
+    await pause(30);
+  });
+}
+
+/** Waits until `path` is the only page on the stack, then settles. */
+export async function reachesPage(path: string): Promise<void> {
+  await waitFor(() => expect(stackPaths()).toEqual([path]));
+  await settle();
+}
+
+// ---- the file's hooks ----
+
+export interface ScreenHarness extends RoadHarness {
+  /** The app data, fresh for each test. */
+  data: AppDataManager;
+}
+
+export interface ScreenHarnessOptions {
+  /** Sign the demo user in before each test (default: yes, without "rememberMe"). */
+  signIn?: false | { rememberMe: boolean };
+  /** Whose dialogs and pages the road opens: the recording `h.ui` (default) or the app's own. */
+  roadUi?: 'recording' | 'app';
+  /** Configure the app's route table once for the file. */
+  routes?: boolean;
+  /** Sets the app data before each test, after the sign-in. */
+  fill?: (data: AppDataManager, h: ScreenHarness) => void | Promise<void>;
+}
+
+export function screenHarness(options: ScreenHarnessOptions = {}): ScreenHarness {
+  const h = {} as ScreenHarness;
+  beforeAll(async () => {
+    installTimerTracking();
+    Object.assign(h, await startRoadHarness());
+    const g = globalThis as { fetch: typeof fetch };
+    g.fetch = trackedFetch(g.fetch);
+    if (options.routes) ensureRoutesConfigured(routeTable);
+  });
+  afterAll(() => stopRoadHarness(h));
+
+  beforeEach(async () => {
+    const ui: RecordingUi = await resetRoadHarness(h);
+    h.ui = ui;
+    if (options.roadUi === 'app') setRoadUi(null);
+    h.data = AppData.resetForTests();
+    // The app's progress lines.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    if (options.signIn !== false) await signIn(h, options.signIn ?? { rememberMe: false });
+    await options.fill?.(h.data, h);
+  });
+
+  afterEach(async () => {
+    try {
+      await settle();
+    } finally {
+      // The overlays' display timers would outlive the test; the results of pages that left.
+      await act(async () => {
+        hideAllOverlays();
+        syncWithNavigationState(undefined);
+      });
+      jest.restoreAllMocks();
+    }
+  });
+  return h;
+}
