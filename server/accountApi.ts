@@ -419,7 +419,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const account = accountOfProfile(ctx, accountNo);
       if (!account) return envelope(STATUS.notFound, 'Contul de facturare nu a fost găsit.');
       if (account.statusUnreadable) return envelope(STATUS.refused, account.statusUnreadable);
-      const flags: Record<string, string> = { ind_el_bill: account.ind_el_bill };
+      const flags: Record<string, string> = {};
+      if (account.ind_el_bill !== null) flags.ind_el_bill = account.ind_el_bill;
       if (account.ind_el_avis !== null) flags.ind_el_avis = account.ind_el_avis;
       return envelope(STATUS.ok, null, flags, { account_no: accountNo });
     },
