@@ -21,10 +21,13 @@
  * app's route table, so pages can be navigated to by path.
  *
  * `settle()` waits, inside act, until no request of the app is out (from the call to the body's
- * last byte) and no short timer of the app or its libraries is pending, then a little more; a
- * test ends settled because the harness settles it, and a page that cannot settle fails the test.
- * `reachesPage(path)` waits for a one-page stack and settles. `waitFor` and `findText` are
- * Testing Library's with room for a loaded machine.
+ * last byte) but those a hold of the server keeps, and no short timer of the app or its
+ * libraries is pending, then a little more. After each test the harness settles and fails the
+ * test if a request still waits on a hold (release it) or the page never comes to rest.
+ * `reachesPage(path)` waits for a one-page stack and settles; `renderPage(page, { strict: true })`
+ * renders under StrictMode. `waitFor`, `findText` and `until(check)` wait inside act with room for
+ * a loaded machine; `textPage(label)` is a stand-in page. `step` and `fakeBackKey` stay in
+ * src/Config/Routers/testing.
  */
 import { act, render, screen, waitFor as waitForWithin } from '@testing-library/react-native';
 import React, { type ComponentType, StrictMode } from 'react';
@@ -39,6 +42,7 @@ import {
   stopRoadHarness,
 } from '../src/API/roadTestKit';
 import { setRoadUi } from '../src/API/roadUi';
+import { endpointOf } from '../server/index';
 import { AppStack } from '../src/Config/Routers/AppStack';
 import { ensureRoutesConfigured } from '../src/Config/Routers/RouterHandler';
 import { routeTable } from '../src/Config/Routers/RouteTable';
@@ -63,15 +67,22 @@ const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-const requestsOut = new Map<number, string>();
+interface RequestOut {
+  label: string;
+  /** The server's name of the endpoint (as holds and faults name it). */
+  endpoint: string | null;
+  /** Reading the answer's body: the server has answered, nothing holds it. */
+  body: boolean;
+}
+const requestsOut = new Map<number, RequestOut>();
 let nextRequest = 1;
 let requestsStarted = 0;
 /** Each pending short timer: its delay and, with SETTLE_TRACE=1, where it was set. */
 const timersOut = new Map<unknown, string>();
 
-function track<T>(label: string, work: Promise<T>): Promise<T> {
+function track<T>(request: RequestOut, work: Promise<T>): Promise<T> {
   const id = nextRequest++;
-  requestsOut.set(id, label);
+  requestsOut.set(id, request);
   requestsStarted += 1;
   const done = () => requestsOut.delete(id);
   work.then(done, done);
@@ -81,14 +92,16 @@ function track<T>(label: string, work: Promise<T>): Promise<T> {
 /** Node's fetch, counted from the call until its answer's body has been read. */
 function trackedFetch(realFetch: typeof fetch): typeof fetch {
   return (input, init) => {
-    const label = `${init?.method ?? 'GET'} ${String(input instanceof Request ? input.url : input)}`;
+    const url = String(input instanceof Request ? input.url : input);
+    const label = `${init?.method ?? 'GET'} ${url}`;
+    const endpoint = endpointOf(new URL(url).pathname);
     return track(
-      label,
+      { label, endpoint, body: false },
       realFetch(input, init).then((response) => {
         for (const reader of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
           const read = response[reader].bind(response) as () => Promise<unknown>;
           Object.defineProperty(response, reader, {
-            value: () => track(`${label} (body)`, read()),
+            value: () => track({ label: `${label} (body)`, endpoint, body: true }, read()),
           });
         }
         return response;
@@ -136,11 +149,31 @@ function installTimerTracking(): void {
   };
 }
 
-function whatIsOut(): string {
-  const requests = [...requestsOut.values()];
+let control: RoadHarness['control'] | null = null;
+
+/** The requests out that no hold of the server keeps waiting (a hold's are the test's to end). */
+function moving(): RequestOut[] {
+  const held = new Map<string, number>();
+  for (const hold of control?.holdStatus() ?? []) {
+    held.set(hold.endpoint, (held.get(hold.endpoint) ?? 0) + hold.waiting);
+  }
+  return [...requestsOut.values()].filter((request) => {
+    if (request.body || request.endpoint === null) return true;
+    for (const pattern of [request.endpoint, '*']) {
+      const waiting = held.get(pattern) ?? 0;
+      if (waiting > 0) {
+        held.set(pattern, waiting - 1);
+        return false;
+      }
+    }
+    return true;
+  });
+}
+
+function whatIsOut(requests: RequestOut[]): string {
   const timers = [...timersOut.values()];
   return [
-    requests.length > 0 ? `requests: ${requests.join(', ')}` : '',
+    requests.length > 0 ? `requests: ${requests.map((r) => r.label).join(', ')}` : '',
     timers.length > 0
       ? `timers: ${timers.join(', ')} (SETTLE_TRACE=1 shows where they were set)`
       : '',
@@ -150,9 +183,9 @@ function whatIsOut(): string {
 }
 
 /**
- * Waits inside act until no request is out and no short timer is pending for a quiet spell: the
- * answers have been handled, the navigator has drawn its last frame. Fails when that does not
- * happen within the limit (a held request never released, a poll that never ends).
+ * Waits inside act until nothing moves for a quiet spell: no request out but those a hold of the
+ * server keeps, no short timer pending; the answers have been handled, the navigator has drawn its
+ * last frame. Fails when that does not happen within the limit (a poll that never ends).
  */
 export async function settle(): Promise<void> {
   const end = Date.now() + SETTLE_LIMIT_MS;
@@ -162,13 +195,33 @@ export async function settle(): Promise<void> {
     await act(async () => {
       await pause(10);
     });
-    const quiet = requestsOut.size === 0 && timersOut.size === 0 && started === requestsStarted;
+    const quiet = moving().length === 0 && timersOut.size === 0 && started === requestsStarted;
     const now = Date.now();
     if (!quiet) quietSince = null;
     else if (quietSince === null) quietSince = now;
     else if (now - quietSince >= QUIET_MS) return;
-    if (now > end) throw new Error(`the screen did not settle: ${whatIsOut()}`);
+    if (now > end) throw new Error(`the screen did not settle: ${whatIsOut(moving())}`);
   }
+}
+
+/** The end of a test: settled, and no request left waiting on a hold (it would reach the next). */
+async function settleAtEnd(): Promise<void> {
+  await settle();
+  if (requestsOut.size > 0) {
+    throw new Error(
+      `the test ended with requests its holds still keep: ${whatIsOut([...requestsOut.values()])}`,
+    );
+  }
+}
+
+/**
+ * Waits, inside act, until `check` holds; for what the page does not show, e.g. a hold's
+ * `waiting` count or a recording UI's list.
+ */
+export function until(check: () => boolean): Promise<void> {
+  return waitFor(() => {
+    if (!check()) throw new Error('not yet');
+  });
 }
 
 /** Awaits a wait for the server (a hold's `arrived`, a release) inside act. */
@@ -257,6 +310,7 @@ export function screenHarness(options: ScreenHarnessOptions = {}): ScreenHarness
   beforeAll(async () => {
     installTimerTracking();
     Object.assign(h, await startRoadHarness());
+    control = h.control;
     const g = globalThis as { fetch: typeof fetch };
     g.fetch = trackedFetch(g.fetch);
     if (options.routes) ensureRoutesConfigured(routeTable);
@@ -277,7 +331,7 @@ export function screenHarness(options: ScreenHarnessOptions = {}): ScreenHarness
 
   afterEach(async () => {
     try {
-      await settle();
+      await settleAtEnd();
     } finally {
       // The overlays' display timers would outlive the test; the results of pages that left.
       await act(async () => {
