@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import React, { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   type LayoutChangeEvent,
   Platform,
   Pressable,
@@ -11,17 +13,21 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { MENU_TRANSITION_MS, MotionContext } from '../../Config/Routers/motion';
 import { openDialog } from '../../Config/Routers/navigation';
 import {
   DEFAULT_ROW_HEIGHT,
   LIST_ROW_GAP,
   type MenuLimits,
   type Rect,
+  backgroundStart,
   fixedRowMenuLimits,
+  getItemOffset,
   getMenuLimits,
   listRowHeights,
   menuHorizontal,
   menuKeyAction,
+  rowFadeInterval,
 } from './dropdownCore';
 
 const IS_WEB = Platform.OS === 'web';
@@ -80,7 +86,7 @@ export function openDropdownMenu<T>(request: DropdownMenuRequest<T>): OpenMenu<T
         />
       );
     },
-    { dismissible: true, clearBarrier: true },
+    { dismissible: true, clearBarrier: true, ownMotion: true },
   ).catch(() => undefined);
   return {
     result,
@@ -126,6 +132,11 @@ function useMenuLimits<T>(request: DropdownMenuRequest<T>, screenHeight: number)
     menuTop: limits?.menuTop ?? firstLimits.menuTop,
     menuHeight: limits?.menuHeight ?? firstLimits.menuHeight,
     scrollOffset: firstLimits.scrollOffset,
+    // The set-height menu counts 48 px rows here too.
+    selectedOffset: getItemOffset(
+      sizing.kind === 'measured' ? measured : new Array<number>(count).fill(DEFAULT_ROW_HEIGHT),
+      anchorIndex,
+    ),
     onRowLayout,
   };
 }
@@ -201,6 +212,35 @@ function useMenuKeyboard<T>(
   };
 }
 
+/**
+ * The opening motion, one linear run of the whole transition: the menu fades in over its first
+ * quarter, the background grows from the selected row over the second, and the other rows fade
+ * in one after the other over the second half. Without the stack's motion (tests) it stands open.
+ */
+function useMenuMotion(rowCount: number, anchorIndex: number) {
+  const animated = useContext(MotionContext);
+  const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
+  useEffect(() => {
+    if (!animated) return;
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: MENU_TRANSITION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [animated, progress]);
+  const part = (from: number, to: number) =>
+    progress.interpolate({ inputRange: [from, to], outputRange: [0, 1], extrapolate: 'clamp' });
+  return {
+    fade: part(0, 0.25),
+    resize: part(0.25, 0.5),
+    rowOpacity: (index: number) =>
+      index === anchorIndex ? 1 : part(...rowFadeInterval(index, rowCount)),
+  };
+}
+
 function DropdownMenuView<T>({
   request,
   choose,
@@ -214,7 +254,15 @@ function DropdownMenuView<T>({
   const menuView = useRef<View>(null);
   const keyboard = useMenuKeyboard(request, choose, dismiss, rowViews, menuView);
   const { height, width } = useWindowDimensions();
-  const { menuTop, menuHeight, scrollOffset, onRowLayout } = useMenuLimits(request, height);
+  const { menuTop, menuHeight, scrollOffset, selectedOffset, onRowLayout } = useMenuLimits(
+    request,
+    height,
+  );
+  const motion = useMenuMotion(request.rows.length, request.anchorIndex);
+  // The background grows from the selected row to the menu's drawn height.
+  const [drawnHeight, setDrawnHeight] = useState<number | null>(null);
+  const shown = drawnHeight ?? menuHeight;
+  const start = backgroundStart(selectedOffset, shown);
   const { left, width: menuWidth } = menuHorizontal(request.rect, width);
   const scroll = useRef<ScrollView>(null);
   const scrolled = useRef(false);
@@ -227,24 +275,39 @@ function DropdownMenuView<T>({
   };
 
   return (
-    <View
+    <Animated.View
       ref={menuView}
       accessibilityRole="menu"
       accessibilityLabel="Meniu"
       testID="dropdown-menu"
       {...keyboard.menuProps}
+      onLayout={(e: LayoutChangeEvent) => setDrawnHeight(e.nativeEvent.layout.height)}
       style={[
         styles.menu,
-        {
-          top: menuTop,
-          left,
-          width: menuWidth,
-          maxHeight: menuHeight,
-          borderRadius: request.cornerRadius,
-        },
+        { top: menuTop, left, width: menuWidth, maxHeight: menuHeight, opacity: motion.fade },
       ]}
     >
-      <ScrollView ref={scroll} bounces={false} keyboardShouldPersistTaps="handled">
+      <Animated.View
+        pointerEvents="none"
+        testID="dropdown-menu-background"
+        style={[
+          styles.background,
+          {
+            borderRadius: request.cornerRadius,
+            top: motion.resize.interpolate({ inputRange: [0, 1], outputRange: [start.top, 0] }),
+            bottom: motion.resize.interpolate({
+              inputRange: [0, 1],
+              outputRange: [Math.max(0, shown - start.bottom), 0],
+            }),
+          },
+        ]}
+      />
+      <ScrollView
+        ref={scroll}
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        style={{ borderRadius: request.cornerRadius }}
+      >
         <View style={styles.list} onLayout={onContentLayout}>
           {rows.map((row, index) => (
             <React.Fragment key={index}>
@@ -271,13 +334,15 @@ function DropdownMenuView<T>({
                   pressed ? styles.pressed : null,
                 ]}
               >
-                <View style={styles.flex}>{row.child}</View>
+                <Animated.View style={[styles.flex, { opacity: motion.rowOpacity(index) }]}>
+                  {row.child}
+                </Animated.View>
               </Pressable>
             </React.Fragment>
           ))}
         </View>
       </ScrollView>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -406,12 +471,14 @@ export function useDropdownMenu<T>(
 }
 
 const styles = StyleSheet.create({
-  menu: {
+  menu: { position: 'absolute' },
+  background: {
     position: 'absolute',
+    left: 0,
+    right: 0,
     backgroundColor: '#FFFFFF',
     boxShadow:
       '0px 5px 5px -3px rgba(0, 0, 0, 0.2), 0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 3px 14px 2px rgba(0, 0, 0, 0.12)',
-    overflow: 'hidden',
   },
   list: { paddingVertical: 8 },
   row: { paddingHorizontal: 16, justifyContent: 'center' },

@@ -1,10 +1,12 @@
 import {
+  backgroundStart,
   fixedRowMenuLimits,
   getItemOffset,
   getMenuLimits,
   listRowHeights,
   menuHorizontal,
   menuKeyAction,
+  rowFadeInterval,
   widenForMenu,
 } from './dropdownCore';
 
@@ -143,5 +145,38 @@ describe('keys inside an open menu', () => {
     ['a letter does nothing', 'a', 1, 3, null],
   ] as const)('%s', (_name, key, focused, count, expected) => {
     expect(menuKeyAction(key, focused, count)).toEqual(expected);
+  });
+});
+
+describe('opening motion', () => {
+  // unit = 0.5 / (n + 1.5): with 3 rows 1/9; each row fades over 1.5 units.
+  test.each([
+    ['first of three', 0, 3, [0.5 + 1 / 9, 0.5 + 2.5 / 9]],
+    ['last of three', 2, 3, [0.5 + 3 / 9, 1]],
+    ['only row', 0, 1, [0.7, 1]],
+  ] as const)('row fade interval: %s', (_name, index, count, [start, end]) => {
+    const [s, e] = rowFadeInterval(index, count);
+    expect(s).toBeCloseTo(start, 10);
+    expect(e).toBeCloseTo(end, 10);
+  });
+
+  test('rows fade in from top to bottom, within the second half', () => {
+    const intervals = [0, 1, 2, 3, 4].map((i) => rowFadeInterval(i, 5));
+    for (const [s, e] of intervals) {
+      expect(s).toBeGreaterThan(0.5);
+      expect(e).toBeLessThanOrEqual(1);
+      expect(e).toBeGreaterThan(s);
+    }
+    const starts = intervals.map(([s]) => s);
+    expect([...starts].sort((a, b) => a - b)).toEqual(starts);
+  });
+
+  test.each([
+    ['first row', 8, 160, { top: 8, bottom: 56 }],
+    ['a row in the middle', 104, 160, { top: 104, bottom: 152 }],
+    ['a row past the bottom: kept one row above it', 200, 160, { top: 112, bottom: 160 }],
+    ['a menu lower than a row', 8, 30, { top: 0, bottom: 48 }],
+  ])('background starts at %s', (_name, offset, height, expected) => {
+    expect(backgroundStart(offset, height)).toEqual(expected);
   });
 });

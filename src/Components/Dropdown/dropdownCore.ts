@@ -164,3 +164,28 @@ export function menuKeyAction(key: string, focused: number, rowCount: number): M
       return null;
   }
 }
+
+const clamp = (x: number, lo: number, hi: number) => Math.max(lo, Math.min(x, hi));
+
+/**
+ * The part [start, end] of the opening transition (0 to 1) over which row `index` of `count`
+ * fades in: the rows appear from top to bottom in its second half. The selected row does not
+ * fade: it shows as soon as the menu opens.
+ */
+export function rowFadeInterval(index: number, count: number): [number, number] {
+  const unit = 0.5 / (count + 1.5);
+  const start = clamp(0.5 + (index + 1) * unit, 0, 1);
+  return [start, clamp(start + 1.5 * unit, 0, 1)];
+}
+
+/**
+ * Where the menu's background starts as it grows: from the selected row, `selectedOffset` from
+ * the top of a menu `menuHeight` high, one 48 px row tall; it grows to the whole menu.
+ */
+export function backgroundStart(
+  selectedOffset: number,
+  menuHeight: number,
+): { top: number; bottom: number } {
+  const top = clamp(selectedOffset, 0, menuHeight - DEFAULT_ROW_HEIGHT);
+  return { top, bottom: clamp(top + DEFAULT_ROW_HEIGHT, DEFAULT_ROW_HEIGHT, menuHeight) };
+}

@@ -36,6 +36,11 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** The area around the dialog stays undimmed (drop-down menus). */
   clearBarrier?: boolean;
+  /**
+   * The content draws its own opening motion, so the route comes in at once and only fades out
+   * as it closes (drop-down menus).
+   */
+  ownMotion?: boolean;
 }
 
 interface PageEntry {
@@ -47,6 +52,7 @@ interface DialogEntry {
   content: DialogContent<unknown>;
   dismissible: boolean;
   clearBarrier: boolean;
+  ownMotion: boolean;
   closed: boolean;
   resolve: (result: unknown) => void;
 }
@@ -115,7 +121,12 @@ export function pageElement(pageId: string): ReactElement | null {
 
 export function dialogEntry(
   dialogId: string,
-): { content: DialogContent<unknown>; dismissible: boolean; clearBarrier: boolean } | null {
+): {
+  content: DialogContent<unknown>;
+  dismissible: boolean;
+  clearBarrier: boolean;
+  ownMotion: boolean;
+} | null {
   return dialogEntries.get(dialogId) ?? null;
 }
 
@@ -190,6 +201,7 @@ export function openDialog<T>(
       content: content as DialogContent<unknown>,
       dismissible: options.dismissible ?? false,
       clearBarrier: options.clearBarrier ?? false,
+      ownMotion: options.ownMotion ?? false,
       closed: false,
       resolve: resolve as (value: unknown) => void,
     });
