@@ -3,6 +3,7 @@ import React, { type ReactNode, useContext, useEffect, useRef, useState } from '
 import {
   Animated,
   Easing,
+  I18nManager,
   type LayoutChangeEvent,
   Platform,
   Pressable,
@@ -263,7 +264,7 @@ function DropdownMenuView<T>({
   const [drawnHeight, setDrawnHeight] = useState<number | null>(null);
   const shown = drawnHeight ?? menuHeight;
   const start = backgroundStart(selectedOffset, shown);
-  const { left, width: menuWidth } = menuHorizontal(request.rect, width);
+  const { left, width: menuWidth } = menuHorizontal(request.rect, width, I18nManager.isRTL);
   const scroll = useRef<ScrollView>(null);
   const scrolled = useRef(false);
   const { rows, sizing } = request;
@@ -352,6 +353,11 @@ function DropdownMenuView<T>({
 export interface DropdownButtonFrameProps {
   /** What the button shows: the selected row's content, or the hint. */
   shown: ReactNode;
+  /**
+   * Every entry the button can show, laid out unseen under the shown one, so that the button is as
+   * wide as the widest of them whichever it shows.
+   */
+  entries?: readonly ReactNode[];
   enabled: boolean;
   onPress: () => void;
   icon?: ReactNode;
@@ -374,6 +380,7 @@ export const DropdownButtonFrame = React.forwardRef<View, DropdownButtonFramePro
   function DropdownButtonFrame(props, ref) {
     const {
       shown,
+      entries = [],
       enabled,
       onPress,
       icon,
@@ -401,7 +408,22 @@ export const DropdownButtonFrame = React.forwardRef<View, DropdownButtonFramePro
         style={[styles.button, padding, height !== undefined ? { height } : null]}
       >
         <View style={[styles.buttonRow, isExpanded ? styles.stretch : null]}>
-          <View style={isExpanded ? styles.flex : styles.shrink}>{shown}</View>
+          <View style={isExpanded ? styles.flex : styles.shrink}>
+            {shown}
+            {entries.map((entry, index) => (
+              <View
+                key={index}
+                style={styles.widthOnly}
+                pointerEvents="none"
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+                testID="dropdown-width-entry"
+              >
+                {entry}
+              </View>
+            ))}
+          </View>
           {icon ?? <MaterialIcons name="arrow-drop-down" size={iconSize} color={iconColor} />}
         </View>
         {underlineInset !== null ? (
@@ -485,6 +507,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   flex: { flex: 1, justifyContent: 'center' },
   shrink: { flexShrink: 1 },
+  // Takes its part in the width, none in the height, and is never seen.
+  widthOnly: { height: 0, overflow: 'hidden', opacity: 0 },
   stretch: { alignSelf: 'stretch' },
   button: { justifyContent: 'center' },
   buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

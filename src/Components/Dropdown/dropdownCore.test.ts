@@ -128,6 +128,30 @@ test('a menu wider than the space to the right is moved back onto the screen', (
   });
 });
 
+describe('horizontal placement in both text directions', () => {
+  const button = (left: number, width: number) => ({ left, top: 0, width, height: 40 });
+  test.each([
+    // name, direction, aligned, button, expected
+    ['aligned, in the middle', 'ltr', true, button(40, 200), { left: 40, width: 200 }],
+    ['aligned, in the middle', 'rtl', true, button(40, 200), { left: 40, width: 200 }],
+    // Unaligned: 16 px more at the start edge, 24 at the end edge.
+    ['unaligned, start on the left', 'ltr', false, button(40, 200), { left: 24, width: 240 }],
+    ['unaligned, start on the right', 'rtl', false, button(40, 200), { left: 16, width: 240 }],
+    // Past the right edge: left to right moves it back; right to left clamps the right edge.
+    ['past the right edge', 'ltr', true, button(300, 200), { left: 190, width: 200 }],
+    ['past the right edge', 'rtl', true, button(300, 200), { left: 190, width: 200 }],
+    // Past the left edge: left to right clamps the left edge; right to left keeps the right edge.
+    ['past the left edge', 'ltr', true, button(-50, 200), { left: 0, width: 200 }],
+    ['past the left edge', 'rtl', true, button(-50, 200), { left: -50, width: 200 }],
+    ['wider than the screen', 'ltr', true, button(-10, 500), { left: 0, width: 390 }],
+    ['wider than the screen', 'rtl', true, button(-10, 500), { left: 0, width: 390 }],
+    ['unaligned, right-hand button', 'rtl', false, button(250, 120), { left: 226, width: 160 }],
+  ] as const)('%s (%s, aligned %s)', (_name, direction, aligned, rect, expected) => {
+    const rtl = direction === 'rtl';
+    expect(menuHorizontal(widenForMenu(rect, aligned, rtl), 390, rtl)).toEqual(expected);
+  });
+});
+
 describe('keys inside an open menu', () => {
   test.each([
     ['down moves to the next row', 'ArrowDown', 1, 3, { kind: 'focus', index: 2 }],

@@ -105,20 +105,37 @@ export function listRowHeights(
   return out;
 }
 
-/** The button rectangle widened by the menu margin when the button theme does not align it. */
-export function widenForMenu(rect: Rect, alignedDropdown: boolean): Rect {
+/**
+ * The button rectangle widened by the menu margin when the button theme does not align it: 16 px
+ * at the start edge and 24 px at the end edge, the start being the right edge for right-to-left
+ * text.
+ */
+export function widenForMenu(rect: Rect, alignedDropdown: boolean, rtl = false): Rect {
   if (alignedDropdown) return rect;
+  const { start, end } = UNALIGNED_MENU_MARGIN;
   return {
-    left: rect.left - UNALIGNED_MENU_MARGIN.start,
+    left: rect.left - (rtl ? end : start),
     top: rect.top,
-    width: rect.width + UNALIGNED_MENU_MARGIN.start + UNALIGNED_MENU_MARGIN.end,
+    width: rect.width + start + end,
     height: rect.height,
   };
 }
 
-/** Left edge and width of the menu: as wide as the rectangle, kept on the screen. */
-export function menuHorizontal(rect: Rect, screenWidth: number): { left: number; width: number } {
+/**
+ * Left edge and width of the menu: as wide as the rectangle, kept on the screen. For left-to-right
+ * text its left edge follows the rectangle's left edge; for right-to-left text its right edge
+ * follows the rectangle's right edge, clamped to the screen.
+ */
+export function menuHorizontal(
+  rect: Rect,
+  screenWidth: number,
+  rtl = false,
+): { left: number; width: number } {
   const width = Math.min(screenWidth, rect.width);
+  if (rtl) {
+    const right = Math.min(Math.max(rect.left + rect.width, 0), screenWidth);
+    return { left: right - width, width };
+  }
   const left = Math.min(Math.max(rect.left, 0), screenWidth - width);
   return { left, width };
 }
@@ -131,10 +148,7 @@ export function selectedIndexOf<T>(values: readonly T[], value: T | undefined): 
 
 /** What a key pressed inside an open menu does. */
 export type MenuKeyAction =
-  | { kind: 'focus'; index: number }
-  | { kind: 'choose'; index: number }
-  | { kind: 'close' }
-  | null;
+  { kind: 'focus'; index: number } | { kind: 'choose'; index: number } | { kind: 'close' } | null;
 
 /**
  * The menu's keyboard: the arrows move between the rows (stopping at either end), Home and End go

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Keyboard, StyleSheet, Text, View } from 'react-native';
 
@@ -154,6 +154,33 @@ test('list mode draws each row at its own height with 1 px gaps; each control ke
   expect(heights()).toEqual([35, 35, 35]);
 });
 
+test.each([
+  ['set-height', 'custom', () => <Custom />, 'Alege'],
+  ['measured', 'my', My, 'Pere'],
+] as const)(
+  'the %s button lays out every entry unseen, so it is as wide as the widest',
+  async (_name, testID, Control, shown) => {
+    await renderWithNavigator(Control);
+    const button = screen.getByTestId(testID);
+    const unseen = within(button).getAllByTestId('dropdown-width-entry', {
+      includeHiddenElements: true,
+    });
+    expect(unseen.map((e) => e.props.children.props.children)).toEqual([
+      ...fruits,
+      expect.anything(),
+    ]);
+    for (const entry of unseen) {
+      expect(StyleSheet.flatten(entry.props.style)).toMatchObject({ height: 0, opacity: 0 });
+    }
+    // What a user and a screen reader meet is the shown entry alone.
+    expect(
+      within(button)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual([shown]);
+  },
+);
+
 test('a drop-down without rows is disabled and shows its hint', async () => {
   await renderWithNavigator(() => <Custom withItems={false} />);
   const button = screen.getByTestId('custom');
@@ -210,8 +237,8 @@ test('a control that leaves while its menu is open takes the menu with it and he
 });
 
 test('a control that leaves while its button is being measured opens no menu', async () => {
-  let measured: (rect: { left: number; top: number; width: number; height: number }) => void =
-    () => undefined;
+  let measured: (rect: { left: number; top: number; width: number; height: number }) => void = () =>
+    undefined;
   jest
     .mocked(measureInWindow)
     .mockImplementationOnce(() => new Promise((resolve) => (measured = resolve)));

@@ -119,9 +119,7 @@ export function pageElement(pageId: string): ReactElement | null {
   return pageEntries.get(pageId)?.element ?? null;
 }
 
-export function dialogEntry(
-  dialogId: string,
-): {
+export function dialogEntry(dialogId: string): {
   content: DialogContent<unknown>;
   dismissible: boolean;
   clearBarrier: boolean;
