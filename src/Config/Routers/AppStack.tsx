@@ -8,6 +8,7 @@ import {
 import React, { type ComponentType, useMemo } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { KeyboardAvoidingBox } from '../../Components/InputFields/KeyboardSafe';
 import { DialogContext, type DialogScope } from './DialogContext';
 import { MENU_CLOSE_FADE_MS, MotionContext } from './motion';
 import { type RouteTransition, TRANSITION_DURATION_MS } from './RouteTable';
@@ -84,7 +85,7 @@ function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }
   const barrier = entry.clearBarrier ? null : styles.barrier;
   return (
     <DialogContext.Provider value={scope}>
-      <View style={styles.dialogRoot}>
+      <KeyboardAvoidingBox style={styles.dialogRoot}>
         {entry.dismissible ? (
           <Pressable
             style={[StyleSheet.absoluteFill, barrier]}
@@ -102,7 +103,7 @@ function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }
           />
         )}
         {entry.content(scope.close)}
-      </View>
+      </KeyboardAvoidingBox>
     </DialogContext.Provider>
   );
 }
