@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../jest/toast';
 import {
   type RoadHarness,
   resetRoadHarness,
@@ -84,8 +85,8 @@ test.each([
   expect(screen.getByText(RESET_NOTICE)).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
     backgroundColor: '#00C14D',
-    top: '5%',
   });
+  expect(shownToastPlacement()).toEqual(NEAR_TOP_PLACEMENT);
   expect(recoveryPosts()).toHaveLength(1);
 });
 
