@@ -124,7 +124,7 @@ export function SendMessageScreen({ routeToGoBack }: SendMessageScreenProps) {
 const styles = StyleSheet.create({
   block: { marginTop: 121.5 },
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch' },
-  heading: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', marginHorizontal: 15 },
+  heading: { color: '#000000', fontSize: 14, fontWeight: 'bold', marginHorizontal: 15 },
   gap: { height: 10 },
   formCard: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16, marginHorizontal: 10 },
   message: { flex: 1, fontSize: 14, borderWidth: 0 },
