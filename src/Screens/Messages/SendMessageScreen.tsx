@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
   formCard: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16, marginHorizontal: 10 },
   message: { flex: 1, fontSize: 14, borderWidth: 0 },
   error: { color: '#EE1C25', fontSize: 14, marginTop: 4, marginHorizontal: 15 },
-  sendLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  sendLabel: { color: '#000000', fontWeight: 'bold', fontSize: 14 },
 });
