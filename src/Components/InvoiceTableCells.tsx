@@ -84,15 +84,22 @@ function placeLabel(placeId: string): string {
   return appDataManager.mapNlc.get(placeId)?.nlcDisplayLabel ?? '';
 }
 
-function UtilityPill({ gas, rounded }: { gas: boolean; rounded: 18 | 50 }) {
+/**
+ * The utility's pill: on an invoice row a button-like pill with a small label, on a payment card a
+ * rounder one with padding 5 and the label at the default size.
+ */
+function UtilityPill({ gas, kind }: { gas: boolean; kind: 'invoice' | 'payment' }) {
   const label = gas ? 'Gaze' : 'Energie';
+  const payment = kind === 'payment';
   return (
     <View
       style={[
         cellStyles.pill,
-        { backgroundColor: gas ? GAS_COLOR : ENERGY_COLOR, borderRadius: rounded },
+        payment ? cellStyles.paymentPill : cellStyles.invoicePill,
+        { backgroundColor: gas ? GAS_COLOR : ENERGY_COLOR },
       ]}
       accessibilityLabel={label}
+      testID="utility-pill"
     >
       <Image
         source={assetImage('icons', gas ? 'flame-orange' : 'light-bold-blue')}
@@ -100,7 +107,7 @@ function UtilityPill({ gas, rounded }: { gas: boolean; rounded: 18 | 50 }) {
         tintColor="#FFFFFF"
         resizeMode="contain"
       />
-      <Text style={cellStyles.pillText}>{label}</Text>
+      <Text style={payment ? cellStyles.paymentPillText : cellStyles.invoicePillText}>{label}</Text>
     </View>
   );
 }
@@ -158,9 +165,9 @@ function InvoiceCell(props: {
   const download = () => props.onDownload(props.invoice);
   const balance = parseDecimalNumber(props.balance) ?? 0;
   return (
-    <View style={cellStyles.box}>
+    <View style={cellStyles.box} testID="invoice-history-cell">
       <View style={cellStyles.left}>
-        <UtilityPill gas={isGas(props.placeType)} rounded={18} />
+        <UtilityPill gas={isGas(props.placeType)} kind="invoice" />
         <Text style={[text().black_w500_14px, cellStyles.gap]}>{props.fiscalNumber ?? ''}</Text>
         {props.probeFirst ? (
           <ProbedDownloadRow path={props.invoice.downloadPdfUrl} onDownload={download} />
@@ -233,7 +240,7 @@ export function returnTableCellForHistoricPayment(
   return (
     <View style={cellStyles.box}>
       <View style={cellStyles.left}>
-        <UtilityPill gas={isGas(placeType)} rounded={50} />
+        <UtilityPill gas={isGas(placeType)} kind="payment" />
         <Text style={[text().black_w500_14px, cellStyles.gap]}>{fiscalNumber ?? ''}</Text>
         <Text style={[grey14(), cellStyles.gap]}>
           {'Plătită la: ' + Utils.changeDateStringFormat(paymentDate)}
@@ -267,15 +274,13 @@ const cellStyles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   flex: { flex: 1 },
   gap: { marginTop: 5 },
-  pill: {
-    height: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    paddingHorizontal: 8,
-  },
+  pill: { height: 30, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  invoicePill: { borderRadius: 18, paddingHorizontal: 8 },
+  paymentPill: { borderRadius: 50, padding: 5 },
   pillIcon: { width: 15, height: 18, marginRight: 3 },
-  pillText: { color: '#FFFFFF', fontSize: 12 },
+  invoicePillText: { color: '#FFFFFF', fontSize: 12 },
+  // No size of its own: the platform's default text size.
+  paymentPillText: { color: '#FFFFFF' },
   downloadRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 5 },
   downloadIcon: { width: 25, height: 25 },
 });
