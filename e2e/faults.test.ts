@@ -207,7 +207,7 @@ async function clientCodeTyped(run: FaultRun, form = run.page.getByTestId('add-c
   await form.getByLabel('Cod client', { exact: true }).fill(free.clientCode);
   await form.getByLabel('Numar loc consum', { exact: true }).fill(free.nlc);
   await form.getByTestId('add-client-branch').click();
-  const branch = run.page.getByRole('menuitem', { name: 'Lumivo Furnizare Regiunea Unu' });
+  const branch = run.page.getByRole('menuitemradio', { name: 'Lumivo Furnizare Regiunea Unu' });
   await branch.waitFor({ timeout: PAGE_TIMEOUT });
   await branch.click();
 }
@@ -352,7 +352,7 @@ async function clientInformationTyped({ page }: FaultRun): Promise<void> {
   await page.getByLabel('Cod client', { exact: true }).fill('30000001');
   await page.getByLabel('Număr loc consum (NLC)', { exact: true }).fill('3000011');
   await page.getByTestId('client-type-dropdown').click();
-  await page.getByRole('menuitem').filter({ hasText: 'Persoană fizică' }).click();
+  await page.getByRole('menuitemradio').filter({ hasText: 'Persoană fizică' }).click();
   await page.getByRole('radio', { name: /Regiunea Unu/ }).click();
   await page.getByRole('button', { name: 'Continuă' }).click();
   await page.getByText('Setări mesaje').waitFor();
@@ -365,7 +365,7 @@ async function onSender(run: FaultRun): Promise<void> {
   await openPath(run.page, '/messages/sendMessage/[slash]home');
   await run.page.getByText('Alege locul de consum:').waitFor({ timeout: PAGE_TIMEOUT });
   await run.page.getByTestId('place-dropdown').last().click();
-  await run.page.getByRole('menuitem').filter({ hasText: 'Birou' }).click();
+  await run.page.getByRole('menuitemradio').filter({ hasText: 'Birou' }).click();
   await run.page.getByLabel('Mesajul dumneavoastră').last().fill(MESSAGE);
 }
 
