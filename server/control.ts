@@ -64,6 +64,8 @@ interface FaultEntry {
 interface HoldEntry {
   id: number;
   endpoint: string;
+  /** The hold takes only this many requests; later ones go on. */
+  limit: number;
   released: boolean;
   arrivals: number;
   waiters: (() => void)[];
@@ -148,10 +150,15 @@ export class TestControl {
     this.faults = [];
   }
 
-  hold(endpoint: string): HoldHandle {
+  /**
+   * Holds the requests of `endpoint` until released; with `requests`, only that many of the next
+   * ones (a later request goes on, so answers can be made to come out of order).
+   */
+  hold(endpoint: string, options: { requests?: number } = {}): HoldHandle {
     const entry: HoldEntry = {
       id: this.nextHoldId++,
       endpoint,
+      limit: options.requests ?? Infinity,
       released: false,
       arrivals: 0,
       waiters: [],
@@ -235,7 +242,9 @@ export class TestControl {
   /** Resolves when no hold applies to `endpoint` any more. */
   async waitIfHeld(endpoint: string): Promise<void> {
     for (;;) {
-      const entry = this.holds.find((h) => !h.released && matches(h.endpoint, endpoint));
+      const entry = this.holds.find(
+        (h) => !h.released && h.arrivals < h.limit && matches(h.endpoint, endpoint),
+      );
       if (!entry) return;
       entry.arrivals += 1;
       await new Promise<void>((resolve) => {

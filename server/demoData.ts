@@ -99,7 +99,8 @@ export interface AccountData {
   account_no: string;
   account_address: string;
   tip_cont: string;
-  ind_el_bill: string;
+  /** null: the status answer leaves the invoice flag out. */
+  ind_el_bill: string | null;
   /** null: the status answer leaves the notice flag out. */
   ind_el_avis: string | null;
   /** The status cannot be read: the refusal message. */

@@ -46,6 +46,17 @@ test.each([
   else expect(typeof json.message).toBe('string');
 });
 
+test('an account without an invoice flag answers without it and takes "0" or "1" like any other', async () => {
+  const profile = '10000002_QRB';
+  expect((await status('9100002300', profile)).json.body).toEqual({ ind_el_avis: '0' });
+  expect((await setStatus('9100002300', '1', 'null', profile)).json.status).toBe(422);
+  expect((await setStatus('9100002300', '1', '0', profile)).json.status).toBe(0);
+  expect((await status('9100002300', profile)).json.body).toEqual({
+    ind_el_bill: '0',
+    ind_el_avis: '1',
+  });
+});
+
 test('a change is kept for that account only; a refused account keeps its flags', async () => {
   expect((await setStatus('9100003200', '1', '1')).json.status).toBe(0);
   expect((await status('9100003200')).json.body).toEqual({ ind_el_bill: '1', ind_el_avis: '1' });

@@ -3,9 +3,19 @@ import type { AccountData } from './demoData';
 /**
  * Billing accounts that stand for no consumption place of their own, so a client code has several
  * accounts with different behaviours to show: one whose status has no notice flag, one whose
- * status cannot be read and one whose options cannot be changed online.
+ * status cannot be read and one whose options cannot be changed online; and one whose status has
+ * no invoice flag.
  */
 const EXTRA_ACCOUNTS: Readonly<Record<string, readonly AccountData[]>> = {
+  '10000002_QRB': [
+    {
+      account_no: '9100002300',
+      account_address: 'Brașov, Codlea, strada Lungă, nr. 8',
+      tip_cont: 'E',
+      ind_el_bill: null,
+      ind_el_avis: '0',
+    },
+  ],
   '10000003_QRC': [
     {
       account_no: '9100003200',

@@ -393,6 +393,18 @@ describe('fault injection', () => {
     expect((await pending).json.status).toBe(0);
   });
 
+  test('a hold of one request takes only the next one: a later request of it answers first', async () => {
+    const hold = started.control.hold('getParameters', { requests: 1 });
+    const order: string[] = [];
+    const first = client.call('getParameters', { method: 'GET' }).then(() => order.push('first'));
+    await hold.arrived(1);
+    await client.call('getParameters', { method: 'GET' }).then(() => order.push('second'));
+    expect(hold.waiting).toBe(1);
+    hold.release();
+    await first;
+    expect(order).toEqual(['second', 'first']);
+  });
+
   test('latency delays the answers of its endpoint only', async () => {
     // A wide margin: a loaded machine slows the undelayed call (password hashing) too.
     started.control.setLatency(1500, 'getParameters');

@@ -1,14 +1,20 @@
-import React, { useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
 import { openUrl } from './openUrl';
+import { untrustedNavigation, withoutHttpEquivTags } from './untrustedHtml';
 import type { WebFrameProps } from './webFrameTypes';
 
 export type { WebFrameContent, WebFrameProps } from './webFrameTypes';
 
-/** The embedded web view of the phones: no cache, pages may open windows themselves. */
+/**
+ * The embedded web view of the phones: pages may open windows themselves, and nothing is kept from
+ * one view to the next, so a payment page is never shown from a cache. Android loads without its
+ * cache and clears it when the view is made; iOS gives each view a store of its own that ends
+ * with it (cookies of that page included).
+ */
 export function WebFrame({
   content,
   onLoadStart,
@@ -20,7 +26,7 @@ export function WebFrame({
   // The content is chosen once, when the view is created.
   const [source] = React.useState<WebViewSource>(() =>
     content.kind === 'html'
-      ? { html: content.html }
+      ? { html: content.untrusted === true ? withoutHttpEquivTags(content.html) : content.html }
       : content.method === 'POST'
         ? { uri: content.url, method: 'POST', body: '' }
         : { uri: content.url },
@@ -28,6 +34,9 @@ export function WebFrame({
   const style = useMemo(() => StyleSheet.flatten(styles.view), []);
   // Untrusted HTML: no JavaScript, and a tapped web link goes to the system browser.
   const untrusted = content.kind === 'html' && content.untrusted === true;
+  useEffect(() => {
+    view.current?.clearCache?.(true);
+  }, []);
   return (
     <WebView
       ref={view}
@@ -36,14 +45,15 @@ export function WebFrame({
       source={source}
       cacheEnabled={false}
       cacheMode="LOAD_NO_CACHE"
+      incognito={Platform.OS === 'ios'}
       javaScriptEnabled={!untrusted}
       javaScriptCanOpenWindowsAutomatically={!untrusted}
       onShouldStartLoadWithRequest={
         untrusted
           ? (request) => {
-              if (!/^https?:/i.test(request.url)) return /^(about|data):/i.test(request.url);
-              void openUrl(request.url);
-              return false;
+              const decision = untrustedNavigation(request, Platform.OS);
+              if (decision === 'openOutside') void openUrl(request.url);
+              return decision === 'load';
             }
           : undefined
       }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
 
 import {
   resetRoadHarness,
@@ -23,6 +23,10 @@ import { NO_CHANGES_TEXT } from './useElectronicInvoiceSettings';
 
 const HOME = new ClientProfile({
   profileUniqueIdentifier: '10000001_QRA',
+  clientFullName: 'Ana Popescu',
+});
+const BRASOV = new ClientProfile({
+  profileUniqueIdentifier: '10000002_QRB',
   clientFullName: 'Ana Popescu',
 });
 const COMPANY = new ClientProfile({
@@ -50,7 +54,7 @@ beforeEach(async () => {
   AppDataManager.resetForTests();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await signIn(h, { rememberMe: false });
-  appDataManager.clientProfilesList = [HOME, COMPANY];
+  appDataManager.clientProfilesList = [HOME, BRASOV, COMPANY];
 });
 afterEach(() => {
   // The snack bars' own timers would outlive the file.
@@ -83,14 +87,19 @@ test('loads the profile, shows its switches, and the overlay waits for every sta
   const hold = h.control.hold('getStatusFE');
   appDataManager.currentClientProfile = HOME;
   await renderWithNavigator(ActivateElectronicInvoiceScreen);
-  await hold.arrived(2);
+  await act(() => hold.arrived(2));
   expect(screen.getByText('Cod client: 10000001')).toBeTruthy();
+  // Both overlays: the page's own and the frame's.
   expect(screen.getByTestId('electronic-invoice-busy')).toBeTruthy();
+  expect(screen.getByTestId('busy-overlay')).toBeTruthy();
   for (const r of h.control.requests({ endpoint: 'getStatusFE' })) {
     expect(r.headers['x-profileuniqueidentifier']).toBe('10000001_QRA');
   }
-  hold.release();
-  await waitFor(() => expect(screen.queryByTestId('electronic-invoice-busy')).toBeNull());
+  await act(async () => hold.release());
+  await waitFor(() => {
+    expect(screen.queryByTestId('electronic-invoice-busy')).toBeNull();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
   expect(isChecked(ALL_INVOICES_LABEL)).toBe(true);
   expect(isChecked(ALL_NOTICES_LABEL)).toBe(false);
 });
@@ -115,6 +124,25 @@ test('invoices off for all sends only the account that had them; on again sends 
   expect(sentAccounts().sort()).toEqual(['910000111', '910000122']);
   await settle(100);
   expect(screen.queryAllByText(SUCCESS_TEXT)).toHaveLength(0);
+});
+
+test('an account without an invoice option: the notice for all accounts sends it as "0" and is kept', async () => {
+  const MISSING_INVOICE = '9100002300';
+  await openFor(BRASOV, 3);
+  const sentFor = (accountNo: string) =>
+    saves()
+      .map((r) => r.body as Record<string, string>)
+      .filter((b) => b.account_no === accountNo);
+  // The notice off leaves that account as it was; on again, it is sent with the invoice off.
+  fireEvent(switchNamed(ALL_NOTICES_LABEL), 'valueChange', false);
+  await closeDialog(SUCCESS_TEXT);
+  expect(sentFor(MISSING_INVOICE)).toEqual([]);
+  fireEvent(switchNamed(ALL_NOTICES_LABEL), 'valueChange', true);
+  await closeDialog(SUCCESS_TEXT);
+  expect(sentFor(MISSING_INVOICE)).toEqual([
+    expect.objectContaining({ ind_el_bill: '0', ind_el_avis: '1' }),
+  ]);
+  expect(isChecked(ALL_NOTICES_LABEL)).toBe(true);
 });
 
 test('a global change that matches what the server holds sends nothing', async () => {
@@ -162,7 +190,18 @@ describe('the accounts of the company client code', () => {
 
   test('a refused change goes back to what the server holds and is sent again next time', async () => {
     const invoice = `${ROW_INVOICE_LABEL}, ${REFUSING}`;
+    const hold = h.control.hold('setStatusFE');
     fireEvent(switchNamed(invoice), 'valueChange', true);
+    await act(() => hold.arrived());
+    // Mid-save nothing leads away from the page, so its outcome is seen.
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    for (const id of ['home-button', 'bottom-bar-Acasă', 'bottom-bar-Index']) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(screen.getByTestId(id));
+    }
+    await settle();
+    expect(screen.getByText(UNREADABLE)).toBeTruthy();
+    await act(async () => hold.release());
     expect(
       await findText(
         'Opțiunile de factură electronică ale acestui cont nu pot fi modificate online.',

@@ -44,7 +44,8 @@ export function ActivateElectronicInvoiceScreen() {
   const text = LumivoTextStyles.instance;
 
   return (
-    <MasterPageScreen inAsyncCall={screen.inAsyncCall} showBottomBar>
+    // A save's outcome must be seen: while busy the frame's overlay is up and nothing leads away.
+    <MasterPageScreen inAsyncCall={settings.busy} holdWhileBusy showBottomBar>
       {otherPageAppBar()}
       <View style={styles.flex}>
         <ScrollView contentContainerStyle={styles.content}>

@@ -105,6 +105,22 @@ describe('a save answer', () => {
     expect(flags(saved)).toEqual(['00']);
   });
 
+  test('a missing option goes out as "0", and once accepted the account holds the sent texts', () => {
+    // The notice for all accounts leaves a missing invoice option as it is; a row's notice off too.
+    const cases: [SettingsState | null, string][] = [
+      [withGlobalNotice(stateOf(['1', '0'], ['null', '0']), true), '01'],
+      [withRowNotice(stateOf(['null', 'null']), 0, false), '00'],
+    ];
+    for (const [next, sent] of cases) {
+      const requests = changedRequests(next!.accounts);
+      const last = requests[requests.length - 1]!;
+      expect(`${last.flags.indElBill}${last.flags.indElAvis}`).toBe(sent);
+      const saved = requests.reduce((s, r) => withSaveAnswer(s, r, true), next!);
+      expect(flags(saved)[last.index]).toBe(sent);
+      expect(changedRequests(saved.accounts)).toEqual([]);
+    }
+  });
+
   test('refused: the account and the indicators go back to what the server holds; a later save resends', () => {
     const next = withGlobalInvoice(stateOf(['1', '1'], ['0', '0']), false);
     const [request] = changedRequests(next.accounts);

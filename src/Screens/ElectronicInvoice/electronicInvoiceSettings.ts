@@ -1,5 +1,6 @@
 // What the switches of the electronic-invoice settings do to the accounts' options, and what a
-// save sends. The options are the texts "1" (on) and "0" (off); a missing one reads "null".
+// save sends. The options are the texts "1" (on) and "0" (off); a missing one reads "null", which
+// shows as off and goes to the server as "0" (the server takes only "0" and "1").
 
 import {
   ElectronicInvoiceStatusBody,
@@ -29,6 +30,13 @@ export function flagsOf(entry: Electronic_invoice_status_list): Flags {
     indElBill: entry.body?.indElBill ?? 'null',
     indElAvis: entry.body?.indElAvis ?? 'null',
   };
+}
+
+/** An option as the server takes it: anything but "1" and "0" (a missing one) counts as off. */
+export const wireFlag = (flag: string): string => (flag === '1' || flag === '0' ? flag : '0');
+
+function wireFlags(flags: Flags): Flags {
+  return { indElBill: wireFlag(flags.indElBill), indElAvis: wireFlag(flags.indElAvis) };
 }
 
 function withFlags(entry: Electronic_invoice_status_list, flags: Flags) {
@@ -143,13 +151,20 @@ export interface SaveRequest {
 export function changedRequests(accounts: ElectronicInvoiceAccounts, only?: number): SaveRequest[] {
   return accounts.statusList.flatMap((entry, index) =>
     (only === undefined || only === index) && isChanged(accounts, index)
-      ? [{ index, accountNo: entry.requestObject?.accountNo ?? '', flags: flagsOf(entry) }]
+      ? [
+          {
+            index,
+            accountNo: entry.requestObject?.accountNo ?? '',
+            flags: wireFlags(flagsOf(entry)),
+          },
+        ]
       : [],
   );
 }
 
 /**
- * A save's answer for one account. Accepted: the server now holds what was sent. Failed or
+ * A save's answer for one account. Accepted: the server now holds what was sent, a missing option
+ * as "0" too. Failed or
  * refused: the account's switches go back to what the server holds, so a later save sends the
  * change again.
  */
@@ -165,7 +180,14 @@ export function withSaveAnswer(
       request.flags.indElBill,
       request.flags.indElAvis,
     );
-    return withIndicators({ ...state, accounts: { ...accounts, storedStatusList: stored } });
+    const saved = { ...state, accounts: { ...accounts, storedStatusList: stored } };
+    const entry = accounts.statusList[request.index];
+    const sent = request.flags;
+    const now = entry && wireFlags(flagsOf(entry));
+    // The entry still shows what was sent: it takes the sent texts, so it matches what is stored.
+    return now && now.indElBill === sent.indElBill && now.indElAvis === sent.indElAvis
+      ? withRow(saved, request.index, sent)
+      : withIndicators(saved);
   }
   const held = accounts.storedStatusList[request.index];
   if (!held) return withIndicators(state);

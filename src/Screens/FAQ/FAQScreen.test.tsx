@@ -1,53 +1,32 @@
-import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import {
-  resetRoadHarness,
-  type RoadHarness,
-  type RecordingUi,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
-import { routeTable } from '../../Config/Routers/RouteTable';
-import { ensureRoutesConfigured } from '../../Config/Routers/RouterHandler';
+import { renderPage, screenHarness, waitFor } from '../../../jest/screenHarness';
+import { type RoadHarness } from '../../API/roadTestKit';
 import * as navigation from '../../Config/Routers/navigation';
-import { renderWithNavigator, step } from '../../Config/Routers/testing';
-import { AppDataManager, appDataManager } from '../../Models/AppDataManager';
+import { step } from '../../Config/Routers/testing';
+import { appDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { Nlc } from '../../Models/NLCs/Nlc';
 import * as errorCollector from '../../Platform/errorCollector';
 import { GENERIC_FAILURE_TEXT } from '../../Utils/Utils';
 import { FAQScreen } from './FAQScreen';
 
-jest.setTimeout(30_000);
-const WAIT = { timeout: 15_000 };
-const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
-
 const PROFILE = '10000001_QRA';
 const PLACE = '1000011';
 const EMPTY_FIELD = 'Vă rugăm  să completati câmpul.';
 
-let h: RoadHarness;
-let ui: RecordingUi;
-
-beforeAll(async () => {
-  h = await startRoadHarness();
-  ensureRoutesConfigured(routeTable);
+const h = screenHarness({
+  routes: true,
+  fill: (data) => {
+    data.currentClientProfile = new ClientProfile({ profileUniqueIdentifier: PROFILE });
+    data.currentNlc = new Nlc({ nlcIdentifier: PLACE });
+    data.currentActiveRoute = '/home';
+  },
 });
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  ui = await resetRoadHarness(h);
-  AppDataManager.resetForTests();
-  await signIn(h, { rememberMe: false });
-  appDataManager.currentClientProfile = new ClientProfile({ profileUniqueIdentifier: PROFILE });
-  appDataManager.currentNlc = new Nlc({ nlcIdentifier: PLACE });
-  appDataManager.currentActiveRoute = '/home';
-});
-afterEach(() => jest.restoreAllMocks());
 
 async function openContactTab(): Promise<void> {
-  await renderWithNavigator(FAQScreen);
+  await renderPage(FAQScreen);
   await step(() => fireEvent.press(screen.getByRole('tab', { name: 'Contact' })));
 }
 
@@ -64,7 +43,7 @@ async function send(): Promise<void> {
 }
 
 test('opens on "Întrebări"; the typed message survives switching tabs', async () => {
-  await renderWithNavigator(FAQScreen);
+  await renderPage(FAQScreen);
   expect(screen.getByRole('tab', { name: 'Întrebări' }).props.accessibilityState).toEqual({
     selected: true,
   });
@@ -107,7 +86,9 @@ test('"Mail was sent." with status 0: the client\'s dialog only, the text sent a
     message: '  Vă rog să mă sunați.  ',
     app_version: 'v.3.0.2',
   });
-  expect(ui.messages.map((m) => m.text)).toEqual(['Mesajul dumneavoastră a fost trimis cu succes']);
+  expect(h.ui.messages.map((m) => m.text)).toEqual([
+    'Mesajul dumneavoastră a fost trimis cu succes',
+  ]);
   expect(screen.queryByTestId('snack-bar')).toBeNull();
   expect(screen.getByLabelText('Mesaj').props.value).toBe('  Vă rog să mă sunați.  ');
 });
@@ -143,7 +124,7 @@ test.each<[string, Parameters<RoadHarness['control']['injectFault']>[1], string]
 });
 
 test('"Te ajutam aici" pushes the written-contact page and leaves the current route as it was', async () => {
-  await renderWithNavigator(FAQScreen);
+  await renderPage(FAQScreen);
   const opened: string[] = [];
   jest.spyOn(navigation, 'navigateTo').mockImplementation(async (to) => {
     opened.push(to);

@@ -1,37 +1,32 @@
-import { fireEvent, screen, waitFor as waitForWithin, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { APIWrapper } from '../../API/APIWrapper';
-
 import {
-  resetRoadHarness,
-  type RoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
+  currentDemoClientCode,
+  DEMO_CLIENT_CODE,
+  findText,
+  renderPage,
+  settle,
+  screenHarness,
+  waitFor,
+  waitForServer,
+} from '../../../jest/screenHarness';
+import { APIWrapper } from '../../API/APIWrapper';
 import * as navigation from '../../Config/Routers/navigation';
-import { renderWithNavigator, settle } from '../../Config/Routers/testing';
-import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
-import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
-import { Nlc } from '../../Models/NLCs/Nlc';
+import { appDataManager } from '../../Models/AppDataManager';
 import * as errorCollector from '../../Platform/errorCollector';
 import { checkStoreVersion } from '../../Platform/storeVersion';
 import { formatDate, today } from '../../Utils/dates';
 import { HomeScreen } from './HomeScreen';
 
-const PROFILE = '10000001_QRA';
-const ELECTRIC = '1000011';
-const GAS = '1000012';
+const { electric: ELECTRIC, gas: GAS } = DEMO_CLIENT_CODE;
 
-let h: RoadHarness;
-
-// The answers come from a real local server: waits wide enough for a loaded machine, each ending
-// as soon as what it waits for is on screen.
-jest.setTimeout(30_000);
-const WAIT = { timeout: 15_000 };
-const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
-const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
+const h = screenHarness({
+  fill: (data) => {
+    currentDemoClientCode(data, 'Popescu Ana');
+    data.currentActiveRoute = '/home';
+  },
+});
 
 const day = (offset: number) => {
   const d = today();
@@ -79,30 +74,9 @@ function answerWithInvoices(): void {
   });
 }
 
-beforeAll(async () => {
-  h = await startRoadHarness();
-});
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  await resetRoadHarness(h);
-  AppDataManager.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(h, { rememberMe: false });
-  appDataManager.currentClientProfile = new ClientProfile({
-    profileUniqueIdentifier: PROFILE,
-    clientFullName: 'Popescu Ana',
-  });
-  const electric = new Nlc({ nlcIdentifier: ELECTRIC, nlcType: 'electric' });
-  appDataManager.currentNlc = electric;
-  appDataManager.mapNlc.set(ELECTRIC, electric);
-  appDataManager.mapNlc.set(GAS, new Nlc({ nlcIdentifier: GAS, nlcType: 'gaze' }));
-  appDataManager.currentActiveRoute = '/home';
-});
-afterEach(() => jest.restoreAllMocks());
-
 test('shows the greeting with the reading warning, the total with the overdue notice and one chip per unpaid invoice', async () => {
   answerWithInvoices();
-  await renderWithNavigator(HomeScreen);
+  await renderPage(HomeScreen);
 
   expect(await findText('150,50 lei')).toBeTruthy();
   expect(screen.getByText('Salut, Ana!')).toBeTruthy();
@@ -122,7 +96,7 @@ test('shows the greeting with the reading warning, the total with the overdue no
 
 test('the greeting card grows with its warning and the help tile draws its arrow black', async () => {
   answerWithInvoices();
-  await renderWithNavigator(HomeScreen);
+  await renderPage(HomeScreen);
   await findText('150,50 lei');
   const card = StyleSheet.flatten(screen.getAllByTestId('generic-card-box')[0]?.props.style);
   // A least height, not a fixed one: larger fonts make the card taller instead of cutting text.
@@ -138,8 +112,8 @@ test('the body stays empty until the first answer, then shows and redraws as the
   const meters = h.control.hold('meters/list');
   const window = h.control.hold('meters/getPAC');
   answerWithInvoices();
-  await renderWithNavigator(HomeScreen);
-  await Promise.all([invoices.arrived(), meters.arrived(), window.arrived()]);
+  await renderPage(HomeScreen);
+  await waitForServer(Promise.all([invoices.arrived(), meters.arrived(), window.arrived()]));
   expect(screen.getByTestId('busy-overlay')).toBeTruthy();
   expect(screen.queryByText('Salut, Ana!')).toBeNull();
   // The reading window answers first: the page shows with the circle's no-data state.
@@ -165,13 +139,15 @@ test('answers that come after the page has closed change nothing', async () => {
     jest.spyOn(api, 'getPAC'),
     jest.spyOn(api, 'getInvoices'),
   ];
-  await renderWithNavigator(HomeScreen);
-  await Promise.all(holds.map((hold) => hold.arrived()));
+  await renderPage(HomeScreen);
+  await waitForServer(Promise.all(holds.map((hold) => hold.arrived())));
   screen.unmount();
   h.control.release();
   // Every answer has been through the road and the handlers chained on it have run.
-  await Promise.allSettled(spies.flatMap((spy) => spy.mock.results.map((r) => r.value)));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await waitForServer(
+    Promise.allSettled(spies.flatMap((spy) => spy.mock.results.map((r) => r.value))),
+  );
+  await settle();
   expect(spies.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
   expect(appDataManager.currentMeters).toBeUndefined();
 });
@@ -179,7 +155,7 @@ test('answers that come after the page has closed change nothing', async () => {
 test('without a current profile and place the page shows what it can and asks nothing', async () => {
   appDataManager.currentClientProfile = undefined;
   appDataManager.currentNlc = undefined;
-  await renderWithNavigator(HomeScreen);
+  await renderPage(HomeScreen);
   expect(await findText('Salut!')).toBeTruthy();
   expect(screen.queryByText(/lei$/)).toBeNull();
   expect(screen.getByRole('button', { name: 'Transmite Index' })).toBeTruthy();
@@ -200,7 +176,7 @@ describe('shortcuts, circle and chips', () => {
     ['Ai nevoie de ajutor?', '/websiteFaq', -1],
   ])('%s opens %s with the current route and tab set first', async (label, path, tab) => {
     answerWithInvoices();
-    await renderWithNavigator(HomeScreen);
+    await renderPage(HomeScreen);
     await findText('150,50 lei');
     const opened: { path: string; route: string | undefined; tab: number }[] = [];
     jest.spyOn(navigation, 'navigateTo').mockImplementation(async (to) => {
@@ -224,7 +200,7 @@ describe('shortcuts, circle and chips', () => {
     ['Transmite Index', 'Transmite Index'],
   ])('%s leading to a page not built yet changes neither route nor tab', async (_, name) => {
     answerWithInvoices();
-    await renderWithNavigator(HomeScreen);
+    await renderPage(HomeScreen);
     await findText('150,50 lei');
     appDataManager.currentActiveRoute = '/home';
     appDataManager.selectedTab = -1;
@@ -238,14 +214,14 @@ describe('shortcuts, circle and chips', () => {
 describe('update check', () => {
   test('a newer version in the store puts up the update prompt', async () => {
     jest.mocked(checkStoreVersion).mockResolvedValueOnce({ canUpdate: true });
-    await renderWithNavigator(HomeScreen);
+    await renderPage(HomeScreen);
     expect(await findText('Actualizează-ți aplicația')).toBeTruthy();
   });
 
   test('the store holding the installed version: no prompt, nothing reported', async () => {
     jest.mocked(checkStoreVersion).mockClear();
     const report = jest.spyOn(errorCollector, 'reportHandledError');
-    await renderWithNavigator(HomeScreen);
+    await renderPage(HomeScreen);
     await waitFor(() => expect(checkStoreVersion).toHaveBeenCalled());
     await settle();
     expect(screen.queryByText('Actualizează-ți aplicația')).toBeNull();
@@ -265,7 +241,7 @@ describe('update check', () => {
     const report = jest
       .spyOn(errorCollector, 'reportHandledError')
       .mockImplementation(() => undefined);
-    await renderWithNavigator(HomeScreen);
+    await renderPage(HomeScreen);
     await waitFor(() => expect(report).toHaveBeenCalledWith(failure));
     await settle();
     expect(screen.queryByText('Actualizează-ți aplicația')).toBeNull();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
 
 import {
   resetRoadHarness,
@@ -8,7 +8,7 @@ import {
   stopRoadHarness,
 } from '../../API/roadTestKit';
 import * as navigation from '../../Config/Routers/navigation';
-import { renderWithNavigator, step } from '../../Config/Routers/testing';
+import { renderWithNavigator, settle } from '../../Config/Routers/testing';
 import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
 import { InboxMessagesScreen } from './InboxMessagesScreen';
 
@@ -33,6 +33,15 @@ beforeEach(async () => {
   opened = jest.spyOn(navigation, 'navigateTo').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** Every request the server received has been answered, and the screen has taken the answers. */
+async function serverDone() {
+  await waitFor(() =>
+    expect(h.control.requests().filter((r) => r.answeredAt === undefined)).toEqual([]),
+  );
+  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await settle();
+}
 
 const cards = () =>
   screen.queryAllByTestId('inbox-message-card').map((c) => c.props.accessibilityLabel as string);
@@ -88,6 +97,57 @@ test('opening an unread message shows it, marks it read and reloads the count', 
   const read = h.control.requests({ endpoint: 'messages/setRead' });
   expect(read.map((r) => (r.body as { message_id: string }).message_id)).toEqual(['1005']);
   expect(h.control.requests({ endpoint: 'getMessageContent' })).toHaveLength(1);
+  await serverDone();
+});
+
+test('two messages opened one after the other: the later reload wins over an earlier late answer', async () => {
+  await renderWithNavigator(InboxMessagesScreen);
+  await findText('Noutăți în contul tău');
+  // The first read's answer is held, so the second read's reload starts first; that reload is
+  // held in turn, and answers after the first read's reload.
+  const firstRead = h.control.hold('messages/setRead', { requests: 1 });
+  fireEvent.press(card('Noutăți în contul tău'));
+  await act(() => firstRead.arrived());
+  const earlierReload = h.control.hold('messages', { requests: 1 });
+  fireEvent.press(card('Factura ta este disponibilă'));
+  await act(() => earlierReload.arrived());
+  await act(async () => firstRead.release());
+  await waitFor(() => expect(appDataManager.unreadMessages).toBe(1));
+  expect(card('Factura ta este disponibilă').props.accessibilityLabel).toMatch(/Citit$/);
+
+  // The held reload answers late with the list as it was between the two reads.
+  h.control.injectFault('messages', {
+    kind: 'status',
+    status: 0,
+    body: {
+      messages: [
+        {
+          message_id: '1001',
+          message_date: '2026-05-01T10:00:00',
+          subject: 'Factura ta este disponibilă',
+          message_state: '0',
+        },
+        {
+          message_id: '1002',
+          message_date: '2026-04-01T10:00:00',
+          subject: 'Perioada de autocitire a început',
+          message_state: '0',
+        },
+        {
+          message_id: '1005',
+          message_date: '2026-05-02T10:00:00',
+          subject: 'Noutăți în contul tău',
+          message_state: '1',
+        },
+      ],
+    },
+  });
+  await act(async () => earlierReload.release());
+  await serverDone();
+  expect(h.control.requests({ endpoint: 'messages' })).toHaveLength(3);
+  expect(appDataManager.unreadMessages).toBe(1);
+  expect(cards()).toHaveLength(8);
+  expect(card('Factura ta este disponibilă').props.accessibilityLabel).toMatch(/Citit$/);
 });
 
 test('a second tap while the content is loading does nothing more', async () => {
@@ -96,8 +156,8 @@ test('a second tap while the content is loading does nothing more', async () => 
   await findText('Noutăți în contul tău');
   fireEvent.press(card('Noutăți în contul tău'));
   fireEvent.press(card('Factura ta este disponibilă'));
-  await hold.arrived();
-  hold.release();
+  await act(() => hold.arrived());
+  await act(async () => hold.release());
   await waitFor(() => expect(opened).toHaveBeenCalledWith('/messages/inboxMessages/messageViewer'));
   expect(h.control.requests({ endpoint: 'getMessageContent' })).toHaveLength(1);
   expect(appDataManager.messageToRead?.messageId).toBe('1005');
@@ -105,8 +165,8 @@ test('a second tap while the content is loading does nothing more', async () => 
   await waitFor(() =>
     expect(h.control.requests({ endpoint: 'messages' }).length).toBeGreaterThanOrEqual(2),
   );
+  await serverDone();
   await findText('Noutăți în contul tău');
-  await step(() => undefined);
 });
 
 test('a content request that fails marks nothing read and opens nothing', async () => {

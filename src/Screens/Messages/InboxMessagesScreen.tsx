@@ -160,12 +160,15 @@ export function InboxMessagesScreen() {
   // A message whose content is on its way: another tap waits for it.
   const opening = useRef(false);
   const started = useRef(false);
+  // Reloads can answer out of order: only the latest one's answer is shown (and counts).
+  const latestLoad = useRef(0);
 
   const getInboxMessages = async () => {
+    const load = ++latestLoad.current;
     screen.setInAsyncCallState(true);
     setMessages(new Map());
     const answer = await answerOf(APIWrapper.getInstance().getInboxMessages());
-    if (!screen.isMounted()) return;
+    if (!screen.isMounted() || load !== latestLoad.current) return;
     const read = readInboxAnswer(answer);
     if (read.kind === 'loaded') {
       if (read.unread !== null) appDataManager.unreadMessages = read.unread;

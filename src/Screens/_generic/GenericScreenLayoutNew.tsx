@@ -175,11 +175,13 @@ const idleFill = gradient(
   'linear-gradient(to bottom left, #c2ccda 10%, #b2bfd0 50%, #96a7bf 100%)',
 );
 
-function HomeButton({ active }: { active: boolean }) {
+function HomeButton({ active, disabled }: { active: boolean; disabled: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Acasă"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       testID="home-button"
       onPress={onHomeButtonTap}
       style={[
@@ -193,7 +195,7 @@ function HomeButton({ active }: { active: boolean }) {
   );
 }
 
-function BottomBar({ route }: { route: string | undefined }) {
+function BottomBar({ route, disabled }: { route: string | undefined; disabled: boolean }) {
   const textStyles = LumivoTextStyles.instance;
   return (
     <View style={styles.bar} testID="bottom-bar">
@@ -207,9 +209,10 @@ function BottomBar({ route }: { route: string | undefined }) {
             key={item.label}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: active }}
+            accessibilityState={{ selected: active, disabled }}
             // The browser build reads the selected state only from the aria prop.
             aria-selected={active}
+            disabled={disabled}
             testID={`bottom-bar-${item.label}`}
             onPress={() => onBottomBarTap(item)}
             style={styles.barItem}
@@ -236,6 +239,8 @@ function BottomBar({ route }: { route: string | undefined }) {
 export interface GenericScreenLayoutProps extends BackPolicyFlags {
   /** Show the home button and the five-item bottom bar. */
   showBottomBar?: boolean;
+  /** The home button and the bottom bar take no taps (a page that must see its save through). */
+  barsDisabled?: boolean;
   /** The screen's scaffold. */
   children: ReactNode;
 }
@@ -246,6 +251,7 @@ export function GenericScreenLayoutNew({
   backRoute,
   popOnBack = false,
   exitAppOnBack = false,
+  barsDisabled = false,
   children,
 }: GenericScreenLayoutProps) {
   const insideFrame = useContext(InsideFrameContext);
@@ -258,9 +264,9 @@ export function GenericScreenLayoutNew({
         <View style={styles.content}>{children}</View>
         {showBottomBar ? (
           <View>
-            <BottomBar route={route} />
+            <BottomBar route={route} disabled={barsDisabled} />
             <View style={styles.homeButtonDock} pointerEvents="box-none">
-              <HomeButton active={route === routePaths.home} />
+              <HomeButton active={route === routePaths.home} disabled={barsDisabled} />
             </View>
           </View>
         ) : null}

@@ -1,5 +1,5 @@
 import React, { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { BusyOverlay } from '../../Components/BusyOverlay';
 import { FormController } from '../../Components/InputFields/FormController';
@@ -51,17 +51,26 @@ export function useGenericScreenState(): GenericScreenState {
   };
 }
 
+// The browser lets a keyboard reach what an overlay covers; `inert` takes the body out of reach.
+const inertOnWeb = (inert: boolean) =>
+  (Platform.OS === 'web' && inert ? { inert: true } : {}) as Record<string, never>;
+
 /** The screen's own surface: background, the body, and the busy overlay over the body only. */
 export function ScreenScaffold({
   inAsyncCall,
+  inertWhileBusy = false,
   children,
 }: {
   inAsyncCall: boolean;
+  /** While busy the body takes no keyboard input either. */
+  inertWhileBusy?: boolean;
   children: ReactNode;
 }) {
   return (
     <View style={styles.scaffold}>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body} {...inertOnWeb(inertWhileBusy && inAsyncCall)}>
+        {children}
+      </View>
       <BusyOverlay visible={inAsyncCall} testID="busy-overlay" />
     </View>
   );
@@ -70,14 +79,27 @@ export function ScreenScaffold({
 export interface MasterPageScreenProps extends Omit<GenericScreenLayoutProps, 'children'> {
   /** The screen's state, or a busy flag of the screen's own. */
   inAsyncCall: boolean;
+  /**
+   * While busy nothing of the page takes input: its body (app bar included) by no key either, and
+   * the home button and the bottom bar by no tap, so the user sees the outcome of what is under way.
+   */
+  holdWhileBusy?: boolean;
   children: ReactNode;
 }
 
 /** A signed-in page: the screen's body in its scaffold, inside the page frame. */
-export function MasterPageScreen({ inAsyncCall, children, ...frame }: MasterPageScreenProps) {
+export function MasterPageScreen({
+  inAsyncCall,
+  holdWhileBusy = false,
+  children,
+  ...frame
+}: MasterPageScreenProps) {
+  const held = holdWhileBusy && inAsyncCall;
   return (
-    <GenericScreenLayoutNew {...frame}>
-      <ScreenScaffold inAsyncCall={inAsyncCall}>{children}</ScreenScaffold>
+    <GenericScreenLayoutNew {...frame} barsDisabled={held || frame.barsDisabled}>
+      <ScreenScaffold inAsyncCall={inAsyncCall} inertWhileBusy={holdWhileBusy}>
+        {children}
+      </ScreenScaffold>
     </GenericScreenLayoutNew>
   );
 }

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { renderWithNavigator, step } from '../../Config/Routers/testing';
 import { settings } from '../../Config/settings';
 import { GENERIC_FAILURE_TEXT } from '../../Utils/Utils';
-import { injectedScripts } from '../../../jest/webViewMock';
+import { clearedCaches, injectedScripts } from '../../../jest/webViewMock';
 import { bundledPages } from './bundledPages';
 import {
   addressForLog,
@@ -97,10 +97,15 @@ async function show(props: GenericWebviewScreenProps) {
 
 test('loads the address by GET, busy from load start to load stop, then hides the footer', async () => {
   injectedScripts.length = 0;
+  clearedCaches.length = 0;
   await show({ url: routeEscaped(`${site}/asistenta/`) });
   const view = screen.getByTestId('web-view');
   expect(view.props.source).toEqual({ uri: `${site}/asistenta/` });
-  expect(view.props.cacheEnabled).toBe(false);
+  // Nothing stale: no cache on Android, cleared with its files when the view is made; on iOS
+  // a store that ends with the view.
+  expect(view.props).toMatchObject({ cacheEnabled: false, cacheMode: 'LOAD_NO_CACHE' });
+  expect(view.props.incognito).toBe(Platform.OS === 'ios');
+  expect(clearedCaches).toEqual([true]);
   await step(() => fireEvent(view, 'loadStart'));
   expect(screen.getByTestId('busy-overlay')).toBeTruthy();
   await step(() => fireEvent(view, 'loadEnd'));

@@ -1,26 +1,21 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React, { StrictMode } from 'react';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  loginBody,
-  type RoadHarness,
-  resetRoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
+  reachesPage,
+  renderPage,
+  settle,
+  textPage,
+  screenHarness,
+  waitFor,
+  waitForServer,
+} from '../../../jest/screenHarness';
+import { DEMO_EMAIL, DEMO_PASSWORD, loginBody, resetRoadHarness } from '../../API/roadTestKit';
 import { setRoadUi } from '../../API/roadUi';
-import { AppStack } from '../../Config/Routers/AppStack';
-import { ensureRoutesConfigured, pages } from '../../Config/Routers/RouterHandler';
-import { routeTable } from '../../Config/Routers/RouteTable';
-import { navigateTo, stackPaths, syncWithNavigationState } from '../../Config/Routers/navigation';
-import { hideAllOverlays } from '../../Config/Routers/overlays';
-import { fakeBackKey, renderWithNavigator, settle, step } from '../../Config/Routers/testing';
-import { expectConsole } from '../../../jest/console';
-import { AppDataManager, appDataManager } from '../../Models/AppDataManager';
+import { pages } from '../../Config/Routers/RouterHandler';
+import { navigateTo, stackPaths } from '../../Config/Routers/navigation';
+import { fakeBackKey, step } from '../../Config/Routers/testing';
+import { appDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { DEFAULT_PLACE_KEY, localStorage } from '../../Models/LocalStorage';
 import { Nlc } from '../../Models/NLCs/Nlc';
@@ -29,39 +24,15 @@ import { HomeScreen } from '../Home/HomeScreen';
 import { LoadingScreen, PROFILES_READ_FAILED_TEXT } from './LoadingScreen';
 import { isScreenChanged, setIsScreenChanged } from './screenChangeGuard';
 
-// Real server round trips and navigator timers: room for a loaded test machine.
-jest.setTimeout(30_000);
-configure({ asyncUtilTimeout: 10_000 });
-
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{label}</Text>;
-  };
-
-let h: RoadHarness;
-
-beforeAll(async () => {
-  h = await startRoadHarness();
-  ensureRoutesConfigured(routeTable);
-  pages.home = stub('home page');
-  pages.login = stub('sign-in page');
-  pages.fingerprintActivation = stub('fingerprint offer');
-  pages.getBiometricsStatus = stub('biometric probe');
-  pages.loading = LoadingScreen;
-});
-afterAll(() => stopRoadHarness(h));
-
-beforeEach(async () => {
-  await resetRoadHarness(h);
-  AppDataManager.resetForTests();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await signIn(h, { rememberMe: false });
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  // Settles what the pages of this test's navigator still wait for, so it cannot reach the next.
-  syncWithNavigationState(undefined);
-  await Promise.resolve();
+const h = screenHarness({
+  routes: true,
+  pages: {
+    home: 'home page',
+    login: 'sign-in page',
+    fingerprintActivation: 'fingerprint offer',
+    getBiometricsStatus: 'biometric probe',
+    loading: LoadingScreen,
+  },
 });
 
 const LoadPage = () => <LoadingScreen />;
@@ -70,17 +41,11 @@ const GENERIC_FAILURE_BAR =
 const ids = (profiles: ClientProfile[] | undefined) =>
   (profiles ?? []).map((p) => p.profileUniqueIdentifier);
 
-async function reachesPage(path: string) {
-  await waitFor(() => expect(stackPaths()).toEqual([path]), { timeout: 10_000 });
-  // The new page's first answers and the stack's last frames land inside act, not after the test.
-  await settle(100);
-}
-
 describe('load mode', () => {
   test('profiles, then every place request at once, then the home page', async () => {
     const held = h.control.hold('notification/getNLC');
-    await renderWithNavigator(LoadPage);
-    await held.arrived(3);
+    await renderPage(LoadPage);
+    await waitForServer(held.arrived(3));
     // All three place requests are in while none has been answered: the page still loads.
     const log = h.control.requests().map((r) => r.endpoint);
     expect(log.slice(0, 4)).toEqual([
@@ -124,7 +89,7 @@ describe('load mode', () => {
       status: 5,
       message: 'NLC indisponibil',
     });
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await waitFor(() =>
       expect(screen.getByTestId('flash-bar')).toHaveTextContent('Atentie!NLC indisponibil'),
     );
@@ -137,7 +102,7 @@ describe('load mode', () => {
   test('the stored default place and its owner become current', async () => {
     localStorage.putString('user_password', '10000001_QRA');
     localStorage.putString(DEFAULT_PLACE_KEY, '1000031');
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await reachesPage('/home');
     expect(appDataManager.currentNlc?.nlcIdentifier).toBe('1000031');
     expect(appDataManager.currentClientProfile?.profileUniqueIdentifier).toBe('10000003_QRC');
@@ -145,7 +110,7 @@ describe('load mode', () => {
 
   test('a device that can check biometrics gets the fingerprint offer while the option is unset', async () => {
     localStorage.putBool('canCheckBiometrics', true);
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await reachesPage('/fingerprintActivation');
     expect(screen.getByText('fingerprint offer')).toBeTruthy();
   });
@@ -157,7 +122,7 @@ describe('load mode', () => {
     appDataManager.mapClientProfilesWithNlcs.set(stale, [stalePlace]);
     appDataManager.mapClientProfilesWithNlcs_parsed.set(stalePlace, stale);
     appDataManager.mapNlc.set('9999999', stalePlace);
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await reachesPage('/home');
     expect(appDataManager.mapNlc.has('9999999')).toBe(false);
     expect(appDataManager.mapClientProfilesWithNlcs.has(stale)).toBe(false);
@@ -165,7 +130,7 @@ describe('load mode', () => {
   });
 
   test('leaving the first page sets the guard', async () => {
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await reachesPage('/home');
     // What the home page does when it starts.
     setIsScreenChanged(false);
@@ -184,7 +149,7 @@ describe('load mode', () => {
       message: 'Mesaj de test',
       body,
     });
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await waitFor(() => expect(screen.getByText('Mesaj de test')).toBeTruthy());
     expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(0);
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
@@ -210,7 +175,7 @@ describe('load mode', () => {
       localStorage.putBool('rememberMe', true);
       await SecureStorage.addNewItem('user_password', 'secret');
       h.control.injectFault('getProfiles', fault);
-      await renderWithNavigator(LoadPage);
+      await renderPage(LoadPage);
       await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
       expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(0);
       await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
@@ -232,7 +197,7 @@ describe('load mode', () => {
     )) as { body: { access_token: string } };
     localStorage.putString('bearer_access_token', answer.body.access_token);
     h.control.clearRequests();
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await waitFor(() => expect(screen.getByText('Profil inactiv sau nesincronizat!')).toBeTruthy());
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
     await reachesPage('/getBiometricsStatus');
@@ -242,13 +207,13 @@ describe('load mode', () => {
 });
 
 describe('sign-out mode', () => {
-  const homePage = stub('home page');
+  const homePage = textPage('home page');
 
   async function signOutFromHome() {
     appDataManager.clientProfilesList = [
       new ClientProfile({ profileUniqueIdentifier: '10000001_QRA' }),
     ];
-    await renderWithNavigator(homePage);
+    await renderPage(homePage);
     await step(() => navigateTo('/loading/yes'));
   }
 
@@ -305,7 +270,7 @@ describe('sign-out mode', () => {
 
   test('a failed sign-out with no page beneath ends on the sign-in page', async () => {
     h.control.injectFault('auth/logout', { kind: 'http500' });
-    await renderWithNavigator(() => <LoadingScreen isLogoutRequest="true" />);
+    await renderPage(() => <LoadingScreen isLogoutRequest="true" />);
     await waitFor(() =>
       expect(screen.getByTestId('flash-bar')).toHaveTextContent(GENERIC_FAILURE_BAR),
     );
@@ -330,14 +295,14 @@ describe('the back key on a dialog of the page runs its follow-up', () => {
   ])('%s: the load goes on to the home page', async (_, fault) => {
     const body = { client_profiles: [{ profile_unique_identifier: '10000001_QRA' }] };
     h.control.injectFault('getProfiles', { ...fault, body });
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await pressBackOn('Mesaj de test');
     await reachesPage('/home');
   });
 
   test('a failed profiles answer: the sign-in page', async () => {
     h.control.injectFault('getProfiles', { kind: 'http500' });
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await pressBackOn(/HTTP 500/);
     await reachesPage('/login');
   });
@@ -349,7 +314,7 @@ describe('the back key on a dialog of the page runs its follow-up', () => {
       message: null,
       body: { client_profiles: [] },
     });
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await pressBackOn('Profil inactiv sau nesincronizat!');
     await reachesPage('/getBiometricsStatus');
     expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(1);
@@ -357,7 +322,7 @@ describe('the back key on a dialog of the page runs its follow-up', () => {
 
   test('no client code with readable places: the failure text, then the sign-in page', async () => {
     h.control.injectFault('notification/getNLC', { kind: 'http500' }, { times: 3 });
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await pressBackOn(PROFILES_READ_FAILED_TEXT);
     await reachesPage('/login');
     expect(localStorage.hasKey('bearer_access_token')).toBe(false);
@@ -374,7 +339,7 @@ describe('loads that cannot end the usual way', () => {
     ['a body without a profile list', { client_profiles: null }],
   ])('%s: the inactive-profile warning, then the sign-out', async (_, body) => {
     profilesAnswer(body);
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await waitFor(() => expect(screen.getByText('Profil inactiv sau nesincronizat!')).toBeTruthy());
     expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(0);
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
@@ -386,7 +351,7 @@ describe('loads that cannot end the usual way', () => {
     const twice = { profile_unique_identifier: '10000001_QRA' };
     profilesAnswer({ client_profiles: [twice, twice] });
     const opened = jest.spyOn(console, 'debug');
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await reachesPage('/home');
     expect(h.control.requests({ endpoint: 'notification/getNLC' })).toHaveLength(2);
     expect(appDataManager.mapClientProfilesWithNlcs.size).toBe(1);
@@ -407,9 +372,9 @@ describe('loads that cannot end the usual way', () => {
     // The real home page: it has to live with a missing place.
     pages.home = HomeScreen;
     try {
-      await renderWithNavigator(LoadPage);
+      await renderPage(LoadPage);
       await reachesPage('/home');
-      await settle(100);
+      await settle();
       expect(appDataManager.currentNlc).toBeUndefined();
       expect(appDataManager.currentClientProfile).toBeUndefined();
       expect(appDataManager.currentActiveRoute).toBeUndefined();
@@ -417,18 +382,18 @@ describe('loads that cannot end the usual way', () => {
       const asked = new Set(h.control.requests().map((r) => r.endpoint));
       expect([...asked].sort()).toEqual(['getProfiles', 'messages', 'notification/getNLC']);
     } finally {
-      pages.home = stub('home page');
+      pages.home = textPage('home page');
     }
   });
 
   test('a first page already left during the load: nothing is opened', async () => {
     const held = h.control.hold('notification/getNLC');
-    await renderWithNavigator(LoadPage);
-    await held.arrived(3);
+    await renderPage(LoadPage);
+    await waitForServer(held.arrived(3));
     setIsScreenChanged(true);
     held.release();
     await waitFor(() => expect(appDataManager.currentNlc?.nlcIdentifier).toBe('1000011'));
-    await settle(100);
+    await settle();
     expect(stackPaths()).toEqual(['']);
   });
 
@@ -438,7 +403,7 @@ describe('loads that cannot end the usual way', () => {
   ])('unread messages: %s', async (_, fault, expected) => {
     appDataManager.unreadMessages = 7;
     h.control.injectFault('messages', fault);
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await reachesPage('/home');
     // The road's error message comes just before the page handles the same answer.
     await waitFor(() => expect(h.ui.messages.length).toBeGreaterThan(0));
@@ -453,23 +418,23 @@ describe('the request road leads back by itself', () => {
 
   test('profiles answered 400: the expiry notice alone, then one sign-in page', async () => {
     h.control.injectFault('getProfiles', { kind: 'status', status: 400 });
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await waitFor(() => expect(screen.getByText(/Sesiunea curentă a expirat/)).toBeTruthy());
-    await settle(100);
+    await settle();
     expect(screen.getAllByRole('button', { name: 'Ok' })).toHaveLength(1);
     expect(screen.queryByText(PROFILES_READ_FAILED_TEXT)).toBeNull();
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
     await reachesPage('/login');
-    await settle(100);
+    await settle();
     expect(stackPaths()).toEqual(['/login']);
     expect(h.control.requests({ endpoint: 'messages' })).toHaveLength(0);
   });
 
   test('profiles answered 401 without "rememberMe": the forced sign-out, the expiry notice on the sign-in page', async () => {
     h.control.injectFault('getProfiles', { kind: 'status', status: 401 });
-    await renderWithNavigator(LoadPage);
+    await renderPage(LoadPage);
     await waitFor(() => expect(screen.getByText(/Sesiunea curentă a expirat/)).toBeTruthy());
-    await settle(100);
+    await settle();
     expect(stackPaths()).toEqual(['/login', '']);
     expect(screen.queryByText(PROFILES_READ_FAILED_TEXT)).toBeNull();
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
@@ -484,15 +449,8 @@ describe('once per page under the double effects of development', () => {
     ['load', '', 'getProfiles', '/home'],
     ['sign-out', 'yes', 'auth/logout', '/getBiometricsStatus'],
   ])('%s', async (_, isLogoutRequest, endpoint, path) => {
-    // Under StrictMode the navigator's animated views still use findNodeHandle.
-    expectConsole('error', /findNodeHandle is deprecated in StrictMode/);
-    hideAllOverlays();
     const FirstPage = () => <LoadingScreen isLogoutRequest={isLogoutRequest} />;
-    render(
-      <StrictMode>
-        <AppStack firstPage={FirstPage} animated={false} />
-      </StrictMode>,
-    );
+    await renderPage(FirstPage, { strict: true });
     await reachesPage(path);
     expect(h.control.requests({ endpoint })).toHaveLength(1);
   });

@@ -1,35 +1,24 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import React, { StrictMode, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  type RoadHarness,
-  resetRoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
-import { setRoadUi } from '../../API/roadUi';
-import { expectConsole } from '../../../jest/console';
-import { AppStack } from '../../Config/Routers/AppStack';
-import { ensureRoutesConfigured, pages } from '../../Config/Routers/RouterHandler';
-import { routeTable } from '../../Config/Routers/RouteTable';
-import { stackPaths, syncWithNavigationState } from '../../Config/Routers/navigation';
-import { hideAllOverlays } from '../../Config/Routers/overlays';
-import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
-import { AppDataManager } from '../../Models/AppDataManager';
+  reachesPage,
+  renderPage,
+  settle,
+  screenHarness,
+  waitFor,
+} from '../../../jest/screenHarness';
+import { DEMO_EMAIL, DEMO_PASSWORD, signIn } from '../../API/roadTestKit';
+import { pages } from '../../Config/Routers/RouterHandler';
+import { stackPaths } from '../../Config/Routers/navigation';
+import { step } from '../../Config/Routers/testing';
 import { localStorage } from '../../Models/LocalStorage';
 import { SecureStorage } from '../../Models/SecureStorage';
 import { AutoLogin } from './AutoLogin';
 import * as published from './screenSize';
 import { StartScreen } from './StartScreen';
-
-// Real server round trips and navigator timers: room for a loaded test machine.
-jest.setTimeout(30_000);
-configure({ asyncUtilTimeout: 10_000 });
 
 // The sign-in page itself is not under test here.
 jest.mock('../Login/LoginScreen', () => {
@@ -37,36 +26,17 @@ jest.mock('../Login/LoginScreen', () => {
   return { LoginScreen: () => <T>sign-in page</T> };
 });
 
-const stub = (label: string) =>
-  function Stub() {
-    return <Text>{label}</Text>;
-  };
-
-let h: RoadHarness;
-
-beforeAll(async () => {
-  h = await startRoadHarness();
-  ensureRoutesConfigured(routeTable);
-  pages.home = stub('home page');
-  pages.login = stub('sign-in page');
-  pages.getBiometricsStatus = stub('biometric probe');
+// The app's own dialogs and pages, not the recording hooks of the road's tests.
+const h = screenHarness({
+  signIn: false,
+  roadUi: 'app',
+  routes: true,
+  pages: { home: 'home page', login: 'sign-in page', getBiometricsStatus: 'biometric probe' },
 });
-afterAll(() => stopRoadHarness(h));
 
 beforeEach(async () => {
-  await resetRoadHarness(h);
   jest.clearAllMocks();
-  // The app's own dialogs and pages, not the recording hooks of the road's tests.
-  setRoadUi(null);
-  AppDataManager.resetForTests();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await SecureStorage.deleteAll();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  syncWithNavigationState(undefined);
-  await Promise.resolve();
 });
 
 const signInRequests = () => h.control.requests({ endpoint: 'auth/login' });
@@ -76,24 +46,8 @@ async function storeCredentials(email = DEMO_EMAIL, password = DEMO_PASSWORD) {
   await SecureStorage.addNewItem('user_password', password);
 }
 
-async function reachesPage(path: string) {
-  await waitFor(() => expect(stackPaths()).toEqual([path]), { timeout: 10_000 });
-  // The new page's first answers and the stack's last frames land inside act, not after the test.
-  await settle(100);
-}
-
 /** The start page under React's development double effects. */
-async function renderStart() {
-  // Under StrictMode the navigator's animated views still use findNodeHandle.
-  expectConsole('error', /findNodeHandle is deprecated in StrictMode/);
-  hideAllOverlays();
-  render(
-    <StrictMode>
-      <AppStack firstPage={StartScreen} animated={false} />
-    </StrictMode>,
-  );
-  await settle();
-}
+const renderStart = () => renderPage(StartScreen, { strict: true });
 
 describe('start page', () => {
   test('remembered with an expired token: one automatic sign-in, then the loading and home pages', async () => {
@@ -156,7 +110,7 @@ describe('start page', () => {
 
 describe('automatic sign-in', () => {
   test('a refused sign-in shows the server message, then the sign-in page', async () => {
-    await renderWithNavigator(() => <AutoLogin email={DEMO_EMAIL} password="greșită" />);
+    await renderPage(() => <AutoLogin email={DEMO_EMAIL} password="greșită" />);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Ok' })).toBeTruthy());
     // The message stays readable: the sign-in page waits until it is closed.
     expect(stackPaths()).toEqual(['', '']);
@@ -180,12 +134,12 @@ describe('automatic sign-in', () => {
     const before = pages.login;
     pages.login = CountedSignIn;
     try {
-      await renderWithNavigator(() => <AutoLogin email={DEMO_EMAIL} password={DEMO_PASSWORD} />);
+      await renderPage(() => <AutoLogin email={DEMO_EMAIL} password={DEMO_PASSWORD} />);
       await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
       expect(screen.getAllByRole('button', { name: 'Ok' })).toHaveLength(1);
       await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
       await reachesPage('/login');
-      await settle(100);
+      await settle();
       expect(stackPaths()).toEqual(['/login']);
       expect(signInPagesBuilt).toBe(1);
       expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
@@ -197,7 +151,7 @@ describe('automatic sign-in', () => {
   test('an answer without tokens signs out through the loading page', async () => {
     await signIn(h, { rememberMe: true });
     h.control.injectFault('auth/login', { kind: 'status', status: 0, message: null, body: null });
-    await renderWithNavigator(() => <AutoLogin email={DEMO_EMAIL} password={DEMO_PASSWORD} />);
+    await renderPage(() => <AutoLogin email={DEMO_EMAIL} password={DEMO_PASSWORD} />);
     await reachesPage('/getBiometricsStatus');
     expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(1);
     expect(localStorage.getBool('userLoggedOut')).toBe(true);
@@ -205,7 +159,7 @@ describe('automatic sign-in', () => {
 
   test('a signed-out user goes to the sign-in page and nothing is sent', async () => {
     localStorage.putBool('userLoggedOut', true);
-    await renderWithNavigator(() => <AutoLogin email={DEMO_EMAIL} password={DEMO_PASSWORD} />);
+    await renderPage(() => <AutoLogin email={DEMO_EMAIL} password={DEMO_PASSWORD} />);
     await reachesPage('/login');
     expect(h.control.requests()).toHaveLength(0);
   });
