@@ -16,6 +16,7 @@ import type { Fault } from '../../../server';
 import { invoicesTabPath } from './GenericScreenLayoutNew';
 import { navigateTo, navigationRef, popPage, stackPaths } from '../../Config/Routers/navigation';
 import { showSnackBar } from '../../Config/Routers/overlays';
+import { step } from '../../Config/Routers/testing';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { Nlc } from '../../Models/NLCs/Nlc';
 import * as errorCollector from '../../Platform/errorCollector';
@@ -124,14 +125,14 @@ test.each(cases)('%s: nothing over home, the page its own when back', async (_, 
   jest.spyOn(errorCollector, 'reportHandledError').mockImplementation(() => undefined);
   await renderPage(textPage('start'));
   const hold = h.control.hold(c.endpoint);
-  void navigateTo(c.path);
+  await step(() => void navigateTo(c.path));
   if (c.send) {
     await settle();
-    c.send();
+    await step(c.send);
   }
   await waitForServer(hold.arrived());
   // Leave by the home button of the page in use: home comes over it, the page stays below.
-  fireEvent.press(screen.getByTestId('home-button'));
+  await step(() => fireEvent.press(screen.getByTestId('home-button')));
   await waitFor(() => expect(stackPaths().slice(-2)).toEqual([c.path, '/home']));
   await settle();
 
@@ -142,7 +143,7 @@ test.each(cases)('%s: nothing over home, the page its own when back', async (_, 
   nothingOverTop();
 
   // Back on the page: its own state, and still nothing of the late answer over it.
-  await waitForServer(Promise.resolve(popPage()));
+  await step(popPage);
   await settle();
   expect(stackPaths().at(-1)).toBe(c.path);
   nothingOverTop();
@@ -152,10 +153,10 @@ test.each(cases)('%s: nothing over home, the page its own when back', async (_, 
 
 test('the page on top still shows its snack bars and dialogs', async () => {
   await renderPage(textPage('start'));
-  void navigateTo('/myContractsInfo');
+  await step(() => void navigateTo('/myContractsInfo'));
   await settle();
   const hold = h.control.hold('getContractDetailes');
-  fireEvent.press(placeCard());
+  await step(() => fireEvent.press(placeCard()));
   await waitForServer(hold.arrived());
   await waitForServer(Promise.resolve(hold.release()));
   expect(await screen.findByTestId('contract-details-dialog')).toBeTruthy();
