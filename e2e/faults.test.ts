@@ -267,6 +267,9 @@ async function onContractDetails(run: FaultRun): Promise<void> {
 const selfReadingSwitch = (page: Page) =>
   page.getByRole('switch', { name: 'Trimite index autocitit' }).last();
 
+const discountsButton = (page: Page) =>
+  page.getByRole('button', { name: 'Vizualizare', exact: true }).last();
+
 async function onContractData(run: FaultRun): Promise<void> {
   await signedInHome(run);
   await openPath(run.page, `/contract-data/${OWNED_PROFILE}/${OWNED_PLACE}`);
@@ -482,10 +485,6 @@ export const PAGE_ENTRIES: PageEntry[] = [
         .first()
         .waitFor({ timeout: PAGE_TIMEOUT }),
     noRefresh: true,
-    todo: {
-      'onlinePayment: a body that is not JSON':
-        "the frame's footer script fails as an uncaught rejection on a page without a footer row",
-    },
   },
   {
     path: '/index/indexHistory',
@@ -628,6 +627,19 @@ export const PAGE_ENTRIES: PageEntry[] = [
     setup: signedInHome,
     reach: ({ page }) => openPath(page, `/contract-data/${OWNED_PROFILE}/${OWNED_PLACE}`),
     works: ({ page }) => selfReadingSwitch(page).waitFor({ timeout: PAGE_TIMEOUT }),
+  },
+  {
+    path: '/contract-data/:profileUniqueIdentifier/:nlcIdentifier',
+    label: 'the exemptions\' "Vizualizare"',
+    requests: ['getContractDiscounts'],
+    setup: async (run) => {
+      await onContractData(run);
+      await discountsButton(run.page).waitFor({ timeout: PAGE_TIMEOUT });
+    },
+    reach: ({ page }) => discountsButton(page).click(),
+    // The place's exemptions, or the notice that it has none.
+    works: ({ page }) =>
+      page.getByRole('button', { name: 'Ok' }).last().waitFor({ timeout: PAGE_TIMEOUT }),
   },
   {
     path: '/contract-data/:profileUniqueIdentifier/:nlcIdentifier',
