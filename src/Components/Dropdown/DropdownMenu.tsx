@@ -87,7 +87,8 @@ export function openDropdownMenu<T>(request: DropdownMenuRequest<T>): OpenMenu<T
         />
       );
     },
-    { dismissible: true, clearBarrier: true, ownMotion: true },
+    // Opened by the user's own tap, whatever answer is being handled meanwhile.
+    { dismissible: true, clearBarrier: true, ownMotion: true, owner: null },
   ).catch(() => undefined);
   return {
     result,
