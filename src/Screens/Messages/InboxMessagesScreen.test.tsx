@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
 
+import { SUBSTITUTE_ANSWER_TEXT } from '../../API/APIWrapper';
 import {
   resetRoadHarness,
   type RoadHarness,
@@ -167,6 +168,17 @@ test('a second tap while the content is loading does nothing more', async () => 
   );
   await serverDone();
   await findText('Noutăți în contul tău');
+});
+
+test('an unreadable content answer shows its text, marks nothing read and opens nothing', async () => {
+  h.control.injectFault('getMessageContent', { kind: 'notJson' });
+  await renderWithNavigator(InboxMessagesScreen);
+  await findText('Noutăți în contul tău');
+  fireEvent.press(card('Noutăți în contul tău'));
+  expect(await findText(SUBSTITUTE_ANSWER_TEXT)).toBeTruthy();
+  expect(h.ui.messages).toEqual([]);
+  expect(h.control.requests({ endpoint: 'messages/setRead' })).toEqual([]);
+  expect(opened).not.toHaveBeenCalled();
 });
 
 test('a content request that fails marks nothing read and opens nothing', async () => {

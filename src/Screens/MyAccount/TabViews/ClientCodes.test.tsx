@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
 
-import { answerOf } from '../../../API/APIWrapper';
+import { answerOf, SUBSTITUTE_ANSWER_TEXT } from '../../../API/APIWrapper';
 import {
   resetRoadHarness,
   type RoadHarness,
@@ -191,9 +191,13 @@ describe('alias', () => {
     expect(screen.getByLabelText('Alias loc de consum').props.value).toBe('Acasă');
   });
 
-  test('after status 0 the shared place record takes the alias and the toast shows', async () => {
+  test('after status 0 the shared place record takes the alias, the toast shows and the dialog closes', async () => {
     await saveAlias('1000012', ' Bunica ');
+    // A second tap while the save is out sends nothing more.
+    fireEvent.press(screen.getByRole('button', { name: 'Salvare' }));
     expect(await findText('Alias schimbat cu succes')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('alias-dialog')).toBeNull());
+    expect(h.control.requests({ endpoint: 'setAlias' })).toHaveLength(1);
     expect(places['1000012']).toMatchObject({
       nlcAlias: ' Bunica ',
       nlcAliasIdentifier: ' Bunica  (NLC: 1000012)',
@@ -211,20 +215,39 @@ describe('alias', () => {
   });
 
   test.each([
-    ['a refusal', { kind: 'status', status: 3, message: 'Alias refuzat.' } as const],
-    ['a non-JSON answer', { kind: 'notJson' } as const],
-  ])('after %s the alias is unchanged everywhere and no toast shows', async (_name, fault) => {
-    h.control.injectFault('setAlias', fault);
-    await saveAlias('1000011', 'Nou');
-    await waitFor(() => expect(h.control.requests({ endpoint: 'setAlias' })).toHaveLength(1));
-    // The answer's handling runs after the request has been logged.
-    await settle(300);
-    expect(screen.queryByText('Alias schimbat cu succes')).toBeNull();
-    expect(places['1000011']).toMatchObject({
-      nlcAlias: 'Acasă',
-      nlcAliasIdentifier: 'Acasă (NLC: 1000011)',
-    });
-  });
+    // The road shows a refusal's message; an answer it could not read, the page itself.
+    [
+      'a refusal',
+      { kind: 'status', status: 3, message: 'Alias refuzat.' } as const,
+      'Alias refuzat.',
+      null,
+    ],
+    ['a non-JSON answer', { kind: 'notJson' } as const, null, SUBSTITUTE_ANSWER_TEXT],
+  ])(
+    'after %s the alias is unchanged everywhere, no toast shows and the dialog keeps the text',
+    async (_name, fault, roadMessage, snackBar) => {
+      h.control.injectFault('setAlias', fault);
+      await saveAlias('1000011', 'Nou');
+      await waitFor(() => expect(h.control.requests({ endpoint: 'setAlias' })).toHaveLength(1));
+      if (snackBar) expect(await findText(snackBar)).toBeTruthy();
+      // The answer's handling runs after the request has been logged.
+      await settle(300);
+      expect(screen.queryByText('Alias schimbat cu succes')).toBeNull();
+      expect(places['1000011']).toMatchObject({
+        nlcAlias: 'Acasă',
+        nlcAliasIdentifier: 'Acasă (NLC: 1000011)',
+      });
+      expect(screen.getByLabelText('Alias loc').props.value).toBe('Nou');
+      // Shown once: by the road or by the page.
+      expect(h.ui.messages.map((m) => m.text)).toEqual(roadMessage ? [roadMessage] : []);
+      if (roadMessage) expect(screen.queryByText(roadMessage)).toBeNull();
+      // Saved again, the dialog closes with the alias taken.
+      fireEvent.press(screen.getByRole('button', { name: 'Salvare' }));
+      expect(await findText('Alias schimbat cu succes')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('alias-dialog')).toBeNull());
+      expect(places['1000011']?.nlcAlias).toBe('Nou');
+    },
+  );
 
   test('"Anulare" sends nothing', async () => {
     await renderWithNavigator(ClientCodes);
