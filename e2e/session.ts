@@ -82,6 +82,14 @@ export async function openFromMenu(page: Page, entry: RegExp): Promise<void> {
   await menu.getByRole('button', { name: entry }).click();
 }
 
+/** Opens a page that no page of the app opens, through the hook of builds for the local server. */
+export async function openPath(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (p) => (window as unknown as { myLumivoOpenPath(path: string): void }).myLumivoOpenPath(p),
+    path,
+  );
+}
+
 /** Polls a server-side condition (e.g. a request count) until it holds, or fails with `what`. */
 export async function waitUntil(
   condition: () => boolean,
