@@ -21,10 +21,15 @@
  * app's route table, so pages can be navigated to by path.
  *
  * `settle()` waits, inside act, until no request of the app is out (from the call to the body's
- * last byte) and no short timer of the app or its libraries is pending, then a little more; a
- * test ends settled because the harness settles it, and a page that cannot settle fails the test.
- * `reachesPage(path)` waits for a one-page stack and settles. `waitFor` and `findText` are
- * Testing Library's with room for a loaded machine.
+ * last byte) but those a hold of the server keeps, and no short timer of the app or its
+ * libraries is pending, then a little more. As each test ends the harness settles, while the page
+ * is still mounted, and fails the test if a request still waits on a hold (release it) or the
+ * page never comes to rest. A file on the harness gets no allowance for the navigator's frames
+ * outside act (jest/afterEnv.ts): wait for what a step starts (`settle`, `waitFor`, `step`).
+ * `reachesPage(path)` waits for a one-page stack and settles; `renderPage(page, { strict: true })`
+ * renders under StrictMode. `waitFor`, `findText` and `until(check)` wait inside act with room for
+ * a loaded machine; `textPage(label)` is a stand-in page. `step` and `fakeBackKey` stay in
+ * src/Config/Routers/testing.
  */
 import { act, render, screen, waitFor as waitForWithin } from '@testing-library/react-native';
 import React, { type ComponentType, StrictMode } from 'react';
@@ -39,14 +44,18 @@ import {
   stopRoadHarness,
 } from '../src/API/roadTestKit';
 import { setRoadUi } from '../src/API/roadUi';
+import { endpointOf } from '../server/index';
 import { AppStack } from '../src/Config/Routers/AppStack';
-import { ensureRoutesConfigured } from '../src/Config/Routers/RouterHandler';
+import { ensureRoutesConfigured, type PageName, pages } from '../src/Config/Routers/RouterHandler';
 import { routeTable } from '../src/Config/Routers/RouteTable';
 import { stackPaths, syncWithNavigationState } from '../src/Config/Routers/navigation';
 import { hideAllOverlays } from '../src/Config/Routers/overlays';
 import { renderWithNavigator } from '../src/Config/Routers/testing';
 import { type AppDataManager, AppDataManager as AppData } from '../src/Models/AppDataManager';
-import { expectConsole } from './console';
+import { ClientProfile } from '../src/Models/ClientProfiles/ClientProfile';
+import { Nlc } from '../src/Models/NLCs/Nlc';
+import { expectConsole, refuseNavigatorFrames } from './console';
+import { atTestEnd } from './testEnd';
 
 // ---- what is out: requests and short timers ----
 
@@ -63,15 +72,22 @@ const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-const requestsOut = new Map<number, string>();
+interface RequestOut {
+  label: string;
+  /** The server's name of the endpoint (as holds and faults name it). */
+  endpoint: string | null;
+  /** Reading the answer's body: the server has answered, nothing holds it. */
+  body: boolean;
+}
+const requestsOut = new Map<number, RequestOut>();
 let nextRequest = 1;
 let requestsStarted = 0;
 /** Each pending short timer: its delay and, with SETTLE_TRACE=1, where it was set. */
 const timersOut = new Map<unknown, string>();
 
-function track<T>(label: string, work: Promise<T>): Promise<T> {
+function track<T>(request: RequestOut, work: Promise<T>): Promise<T> {
   const id = nextRequest++;
-  requestsOut.set(id, label);
+  requestsOut.set(id, request);
   requestsStarted += 1;
   const done = () => requestsOut.delete(id);
   work.then(done, done);
@@ -81,14 +97,16 @@ function track<T>(label: string, work: Promise<T>): Promise<T> {
 /** Node's fetch, counted from the call until its answer's body has been read. */
 function trackedFetch(realFetch: typeof fetch): typeof fetch {
   return (input, init) => {
-    const label = `${init?.method ?? 'GET'} ${String(input instanceof Request ? input.url : input)}`;
+    const url = String(input instanceof Request ? input.url : input);
+    const label = `${init?.method ?? 'GET'} ${url}`;
+    const endpoint = endpointOf(new URL(url).pathname);
     return track(
-      label,
+      { label, endpoint, body: false },
       realFetch(input, init).then((response) => {
         for (const reader of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
           const read = response[reader].bind(response) as () => Promise<unknown>;
           Object.defineProperty(response, reader, {
-            value: () => track(`${label} (body)`, read()),
+            value: () => track({ label: `${label} (body)`, endpoint, body: true }, read()),
           });
         }
         return response;
@@ -136,11 +154,31 @@ function installTimerTracking(): void {
   };
 }
 
-function whatIsOut(): string {
-  const requests = [...requestsOut.values()];
+let control: RoadHarness['control'] | null = null;
+
+/** The requests out that no hold of the server keeps waiting (a hold's are the test's to end). */
+function moving(): RequestOut[] {
+  const held = new Map<string, number>();
+  for (const hold of control?.holdStatus() ?? []) {
+    held.set(hold.endpoint, (held.get(hold.endpoint) ?? 0) + hold.waiting);
+  }
+  return [...requestsOut.values()].filter((request) => {
+    if (request.body || request.endpoint === null) return true;
+    for (const pattern of [request.endpoint, '*']) {
+      const waiting = held.get(pattern) ?? 0;
+      if (waiting > 0) {
+        held.set(pattern, waiting - 1);
+        return false;
+      }
+    }
+    return true;
+  });
+}
+
+function whatIsOut(requests: RequestOut[]): string {
   const timers = [...timersOut.values()];
   return [
-    requests.length > 0 ? `requests: ${requests.join(', ')}` : '',
+    requests.length > 0 ? `requests: ${requests.map((r) => r.label).join(', ')}` : '',
     timers.length > 0
       ? `timers: ${timers.join(', ')} (SETTLE_TRACE=1 shows where they were set)`
       : '',
@@ -150,9 +188,9 @@ function whatIsOut(): string {
 }
 
 /**
- * Waits inside act until no request is out and no short timer is pending for a quiet spell: the
- * answers have been handled, the navigator has drawn its last frame. Fails when that does not
- * happen within the limit (a held request never released, a poll that never ends).
+ * Waits inside act until nothing moves for a quiet spell: no request out but those a hold of the
+ * server keeps, no short timer pending; the answers have been handled, the navigator has drawn its
+ * last frame. Fails when that does not happen within the limit (a poll that never ends).
  */
 export async function settle(): Promise<void> {
   const end = Date.now() + SETTLE_LIMIT_MS;
@@ -162,13 +200,33 @@ export async function settle(): Promise<void> {
     await act(async () => {
       await pause(10);
     });
-    const quiet = requestsOut.size === 0 && timersOut.size === 0 && started === requestsStarted;
+    const quiet = moving().length === 0 && timersOut.size === 0 && started === requestsStarted;
     const now = Date.now();
     if (!quiet) quietSince = null;
     else if (quietSince === null) quietSince = now;
     else if (now - quietSince >= QUIET_MS) return;
-    if (now > end) throw new Error(`the screen did not settle: ${whatIsOut()}`);
+    if (now > end) throw new Error(`the screen did not settle: ${whatIsOut(moving())}`);
   }
+}
+
+/** The end of a test: settled, and no request left waiting on a hold (it would reach the next). */
+async function settleAtEnd(): Promise<void> {
+  await settle();
+  if (requestsOut.size > 0) {
+    throw new Error(
+      `the test ended with requests its holds still keep: ${whatIsOut([...requestsOut.values()])}`,
+    );
+  }
+}
+
+/**
+ * Waits, inside act, until `check` holds; for what the page does not show, e.g. a hold's
+ * `waiting` count or a recording UI's list.
+ */
+export function until(check: () => boolean): Promise<void> {
+  return waitFor(() => {
+    if (!check()) throw new Error('not yet');
+  });
 }
 
 /** Awaits a wait for the server (a hold's `arrived`, a release) inside act. */
@@ -234,6 +292,29 @@ export async function reachesPage(path: string): Promise<void> {
   await settle();
 }
 
+// ---- app data ----
+
+/**
+ * The demo user's first client code as the current one (its name as given), with its electricity
+ * place current and both its places known.
+ */
+export function currentDemoClientCode(data: AppDataManager, clientFullName: string): void {
+  data.currentClientProfile = new ClientProfile({
+    profileUniqueIdentifier: DEMO_CLIENT_CODE.profile,
+    clientFullName,
+  });
+  const electric = new Nlc({ nlcIdentifier: DEMO_CLIENT_CODE.electric, nlcType: 'electric' });
+  data.currentNlc = electric;
+  data.mapNlc.set(DEMO_CLIENT_CODE.electric, electric);
+  data.mapNlc.set(
+    DEMO_CLIENT_CODE.gas,
+    new Nlc({ nlcIdentifier: DEMO_CLIENT_CODE.gas, nlcType: 'gaze' }),
+  );
+}
+
+/** The demo user's first client code and its electricity and gas places on the local server. */
+export const DEMO_CLIENT_CODE = { profile: '10000001_QRA', electric: '1000011', gas: '1000012' };
+
 // ---- the file's hooks ----
 
 export interface ScreenHarness extends RoadHarness {
@@ -248,20 +329,33 @@ export interface ScreenHarnessOptions {
   roadUi?: 'recording' | 'app';
   /** Configure the app's route table once for the file. */
   routes?: boolean;
+  /** Pages of the route table replaced for the file: a text names a stand-in page showing it. */
+  pages?: { [K in PageName]?: string | ComponentType<never> };
   /** Sets the app data before each test, after the sign-in. */
   fill?: (data: AppDataManager, h: ScreenHarness) => void | Promise<void>;
 }
 
 export function screenHarness(options: ScreenHarnessOptions = {}): ScreenHarness {
   const h = {} as ScreenHarness;
+  const replacedPages = new Map<PageName, unknown>();
+  refuseNavigatorFrames();
   beforeAll(async () => {
     installTimerTracking();
     Object.assign(h, await startRoadHarness());
+    control = h.control;
     const g = globalThis as { fetch: typeof fetch };
     g.fetch = trackedFetch(g.fetch);
     if (options.routes) ensureRoutesConfigured(routeTable);
+    for (const [name, page] of Object.entries(options.pages ?? {})) {
+      const key = name as PageName;
+      replacedPages.set(key, pages[key]);
+      (pages as Record<PageName, unknown>)[key] = typeof page === 'string' ? textPage(page) : page;
+    }
   });
-  afterAll(() => stopRoadHarness(h));
+  afterAll(() => {
+    for (const [key, page] of replacedPages) (pages as Record<PageName, unknown>)[key] = page;
+    return stopRoadHarness(h);
+  });
 
   beforeEach(async () => {
     const ui: RecordingUi = await resetRoadHarness(h);
@@ -275,17 +369,15 @@ export function screenHarness(options: ScreenHarnessOptions = {}): ScreenHarness
     await options.fill?.(h.data, h);
   });
 
+  // Settled while the page is still on screen; then the overlays' display timers go and the
+  // results of pages that left are settled.
+  atTestEnd(settleAtEnd);
   afterEach(async () => {
-    try {
-      await settle();
-    } finally {
-      // The overlays' display timers would outlive the test; the results of pages that left.
-      await act(async () => {
-        hideAllOverlays();
-        syncWithNavigationState(undefined);
-      });
-      jest.restoreAllMocks();
-    }
+    await act(async () => {
+      hideAllOverlays();
+      syncWithNavigationState(undefined);
+    });
+    jest.restoreAllMocks();
   });
   return h;
 }

@@ -75,7 +75,7 @@ function defaultTtl(): number {
 }
 
 /** Which endpoint a request is for, or null for the web build. */
-function endpointOf(pathname: string): string | null {
+export function endpointOf(pathname: string): string | null {
   if (pathname.startsWith(PATHS.invoicePdf)) return 'invoicePdf';
   if (pathname.startsWith(PATHS.account)) return pathname.slice(PATHS.account.length);
   if (pathname === PATHS.onlinePayment) return 'onlinePayment';

@@ -1,5 +1,5 @@
 import { settings } from '../Config/settings';
-import { isJsonObject } from '../Models/reader';
+import { isJsonObject, RecordReadError } from '../Models/reader';
 import { reportHandledError } from '../Platform/errorCollector';
 import { fetchCacheMode } from './fetchCacheMode';
 import { roadUi } from './roadUi';
@@ -912,7 +912,7 @@ export class APIWrapper {
       }
     };
     if (body.message != null && show) {
-      const text = roadEnv.messageFromApi(body, '');
+      const text = readableMessage(body, '');
       if (text !== '') {
         const { isLoginCalled, isGetProfilesCalled } = roadEnv.requestFlags();
         roadEnv.setPopupRecomandareUpdateShown(body.status === 1 && isLoginCalled);
@@ -930,12 +930,25 @@ export class APIWrapper {
 
   /** The error path: the server's message, or the generic failure text. */
   private onError(body: JsonMap, show: boolean): void {
-    if (show) roadUi().showMessage(roadEnv.messageFromApi(body));
+    if (show) roadUi().showMessage(readableMessage(body));
   }
 
   /** Stores an answer: a JSON object as it is, anything else as the substitute map. */
   private storeGuarded(body: unknown): void {
     roadEnv.setResponseMap(isJsonObject(body) ? body : substituteMap());
+  }
+}
+
+/**
+ * The server's message as the road shows it. A message it cannot read (nested too deep to write)
+ * is no message: an answer then shows nothing, a failure the generic text.
+ */
+function readableMessage(body: JsonMap, messageSubstitute?: string): string {
+  try {
+    return roadEnv.messageFromApi(body, messageSubstitute);
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+    return roadEnv.messageFromApi({}, messageSubstitute);
   }
 }
 
