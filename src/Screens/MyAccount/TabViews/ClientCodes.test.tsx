@@ -1,25 +1,18 @@
-import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { answerOf, SUBSTITUTE_ANSWER_TEXT } from '../../../API/APIWrapper';
 import {
-  resetRoadHarness,
-  type RoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../../API/roadTestKit';
-import { renderWithNavigator, settle } from '../../../Config/Routers/testing';
-import { appDataManager, AppDataManager } from '../../../Models/AppDataManager';
+  findText,
+  renderPage,
+  screenHarness,
+  settle,
+  WAIT,
+  waitFor,
+} from '../../../../jest/screenHarness';
+import { answerOf, SUBSTITUTE_ANSWER_TEXT } from '../../../API/APIWrapper';
 import { ClientProfile } from '../../../Models/ClientProfiles/ClientProfile';
 import { Nlc } from '../../../Models/NLCs/Nlc';
 import { ClientCodes } from './ClientCodes';
 
-let h: RoadHarness;
-
-jest.setTimeout(30_000);
-const WAIT = { timeout: 15_000 };
-const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
-const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const GENERIC =
   'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
 
@@ -33,48 +26,41 @@ const brasov = new ClientProfile({
 });
 let places: Record<string, Nlc>;
 
-beforeAll(async () => {
-  h = await startRoadHarness();
+const h = screenHarness({
+  fill: (data) => {
+    places = {
+      '1000011': new Nlc({
+        nlcIdentifier: '1000011',
+        nlcType: 'electric',
+        nlcAlias: 'Acasă',
+        nlcDisplayLabel: 'Cluj, strada Memorandumului',
+      }),
+      '1000012': new Nlc({
+        nlcIdentifier: '1000012',
+        nlcType: 'gaze',
+        nlcDisplayLabel: 'Cluj, strada Memorandumului',
+      }),
+      '1000021': new Nlc({
+        nlcIdentifier: '1000021',
+        nlcType: 'electric',
+        nlcDisplayLabel: 'Brașov, strada Republicii',
+      }),
+      '1000022': new Nlc({
+        nlcIdentifier: '1000022',
+        nlcType: 'gaze',
+        nlcAlias: 'Cabana',
+        nlcDisplayLabel: 'Brașov, Râșnov',
+      }),
+    };
+    data.clientProfilesList = [ana, brasov];
+    data.mapClientProfilesWithNlcs.set(ana, [places['1000011']!, places['1000012']!]);
+    data.mapClientProfilesWithNlcs.set(brasov, [places['1000021']!, places['1000022']!]);
+    for (const nlc of Object.values(places)) data.mapNlc.set(nlc.nlcIdentifier!, nlc);
+    data.currentClientProfile = ana;
+    data.currentNlc = places['1000011'];
+    data.currentActiveRoute = '/myContractsInfo';
+  },
 });
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  await resetRoadHarness(h);
-  AppDataManager.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(h, { rememberMe: false });
-  places = {
-    '1000011': new Nlc({
-      nlcIdentifier: '1000011',
-      nlcType: 'electric',
-      nlcAlias: 'Acasă',
-      nlcDisplayLabel: 'Cluj, strada Memorandumului',
-    }),
-    '1000012': new Nlc({
-      nlcIdentifier: '1000012',
-      nlcType: 'gaze',
-      nlcDisplayLabel: 'Cluj, strada Memorandumului',
-    }),
-    '1000021': new Nlc({
-      nlcIdentifier: '1000021',
-      nlcType: 'electric',
-      nlcDisplayLabel: 'Brașov, strada Republicii',
-    }),
-    '1000022': new Nlc({
-      nlcIdentifier: '1000022',
-      nlcType: 'gaze',
-      nlcAlias: 'Cabana',
-      nlcDisplayLabel: 'Brașov, Râșnov',
-    }),
-  };
-  appDataManager.clientProfilesList = [ana, brasov];
-  appDataManager.mapClientProfilesWithNlcs.set(ana, [places['1000011']!, places['1000012']!]);
-  appDataManager.mapClientProfilesWithNlcs.set(brasov, [places['1000021']!, places['1000022']!]);
-  for (const nlc of Object.values(places)) appDataManager.mapNlc.set(nlc.nlcIdentifier!, nlc);
-  appDataManager.currentClientProfile = ana;
-  appDataManager.currentNlc = places['1000011'];
-  appDataManager.currentActiveRoute = '/myContractsInfo';
-});
-afterEach(() => jest.restoreAllMocks());
 
 const card = (nlc: string) => screen.getByRole('button', { name: new RegExp(`^NLC: ${nlc},`) });
 
@@ -92,19 +78,19 @@ async function chooseBrasov(): Promise<void> {
 const selfReadingSwitch = () => screen.getByRole('switch', { name: 'Trimite index autocitit' });
 
 test('lists the current profile; another profile chosen in the header changes nothing of the app', async () => {
-  await renderWithNavigator(ClientCodes);
+  await renderPage(ClientCodes);
   expect(screen.getByText('Contractul meu ')).toBeTruthy();
   expect(screen.getByText('Contracte')).toBeTruthy();
   expect(card('1000011')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'NLC: 1000012, Gaze' })).toBeTruthy();
   await chooseBrasov();
   expect(screen.queryByRole('button', { name: /^NLC: 1000011,/ })).toBeNull();
-  expect(appDataManager.currentClientProfile).toBe(ana);
-  expect(appDataManager.currentNlc).toBe(places['1000011']);
+  expect(h.data.currentClientProfile).toBe(ana);
+  expect(h.data.currentNlc).toBe(places['1000011']);
 });
 
 test('the details dialog shows the contract of the place tapped', async () => {
-  await renderWithNavigator(ClientCodes);
+  await renderPage(ClientCodes);
   await openDetails('1000011');
   expect(screen.getByText('Nedeterminată')).toBeTruthy();
   expect(screen.getByText(/^-?[\d.]+,\d\d LEI$/)).toBeTruthy();
@@ -125,7 +111,7 @@ test.each([
   ['an HTTP failure', { kind: 'http500' } as const],
 ])('details answered by %s show the generic snack bar and no dialog', async (_name, fault) => {
   h.control.injectFault('getContractDetailes', fault);
-  await renderWithNavigator(ClientCodes);
+  await renderPage(ClientCodes);
   fireEvent.press(card('1000011'));
   expect(await findText(GENERIC)).toBeTruthy();
   expect(screen.queryByText('Detalii contract')).toBeNull();
@@ -134,7 +120,7 @@ test.each([
 
 describe('self-reading', () => {
   test('a refusal for another client code puts the switch back and leaves the current place alone', async () => {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await chooseBrasov();
     await openDetails('1000022');
     expect(selfReadingSwitch().props.value).toBe(false);
@@ -154,7 +140,7 @@ describe('self-reading', () => {
   });
 
   test('turning a place off sends "0" for it and keeps the switch on success', async () => {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await chooseBrasov();
     await openDetails('1000021');
     fireEvent(selfReadingSwitch(), 'valueChange', false);
@@ -166,7 +152,7 @@ describe('self-reading', () => {
 
   test('a dropped connection puts the switch back with the generic snack bar', async () => {
     h.control.injectFault('setSelfReading', { kind: 'disconnect' });
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails('1000012');
     fireEvent(selfReadingSwitch(), 'valueChange', true);
     expect(await findText(GENERIC)).toBeTruthy();
@@ -176,7 +162,7 @@ describe('self-reading', () => {
 
 describe('alias', () => {
   async function saveAlias(nlc: string, text: string): Promise<void> {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails(nlc);
     fireEvent.press(screen.getByRole('button', { name: 'Modifică alias' }));
     const field = await screen.findByLabelText('Alias loc', {}, WAIT);
@@ -185,7 +171,7 @@ describe('alias', () => {
   }
 
   test('typing in the details field leaves the stored alias', async () => {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails('1000011');
     fireEvent.changeText(screen.getByLabelText('Alias loc de consum'), 'Altceva');
     expect(screen.getByLabelText('Alias loc de consum').props.value).toBe('Acasă');
@@ -231,7 +217,7 @@ describe('alias', () => {
       await waitFor(() => expect(h.control.requests({ endpoint: 'setAlias' })).toHaveLength(1));
       if (snackBar) expect(await findText(snackBar)).toBeTruthy();
       // The answer's handling runs after the request has been logged.
-      await settle(300);
+      await settle();
       expect(screen.queryByText('Alias schimbat cu succes')).toBeNull();
       expect(places['1000011']).toMatchObject({
         nlcAlias: 'Acasă',
@@ -250,7 +236,7 @@ describe('alias', () => {
   );
 
   test('"Anulare" sends nothing', async () => {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails('1000011');
     fireEvent.press(screen.getByRole('button', { name: 'Modifică alias' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Anulare' }, WAIT));
@@ -261,7 +247,7 @@ describe('alias', () => {
 
 describe('exemptions', () => {
   test('two exemptions give eight rows', async () => {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails('1000011');
     fireEvent.press(screen.getByRole('button', { name: 'Vezi scutiri contract' }));
     expect(await findText('Scutiri contract:')).toBeTruthy();
@@ -272,7 +258,7 @@ describe('exemptions', () => {
   });
 
   test('a place without exemptions shows the "none" message', async () => {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails('1000012');
     fireEvent.press(screen.getByRole('button', { name: 'Vezi scutiri contract' }));
     expect(
@@ -283,7 +269,7 @@ describe('exemptions', () => {
 
   test('a failure shows the generic snack bar and closes the progress dialog', async () => {
     h.control.injectFault('getContractDiscounts', { kind: 'http500' });
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails('1000012');
     fireEvent.press(screen.getByRole('button', { name: 'Vezi scutiri contract' }));
     expect(await findText(GENERIC)).toBeTruthy();
