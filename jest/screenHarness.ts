@@ -335,12 +335,21 @@ export interface ScreenHarnessOptions {
   fill?: (data: AppDataManager, h: ScreenHarness) => void | Promise<void>;
 }
 
+/**
+ * For screen tests without the server: every test of the file settles as it ends, while its page
+ * is still mounted, and the navigator's frames outside act fail it (`screenHarness` does this too).
+ */
+export function settleEachTest(): void {
+  refuseNavigatorFrames();
+  beforeAll(installTimerTracking);
+  atTestEnd(settleAtEnd);
+}
+
 export function screenHarness(options: ScreenHarnessOptions = {}): ScreenHarness {
   const h = {} as ScreenHarness;
   const replacedPages = new Map<PageName, unknown>();
-  refuseNavigatorFrames();
+  settleEachTest();
   beforeAll(async () => {
-    installTimerTracking();
     Object.assign(h, await startRoadHarness());
     control = h.control;
     const g = globalThis as { fetch: typeof fetch };
@@ -369,9 +378,7 @@ export function screenHarness(options: ScreenHarnessOptions = {}): ScreenHarness
     await options.fill?.(h.data, h);
   });
 
-  // Settled while the page is still on screen; then the overlays' display timers go and the
-  // results of pages that left are settled.
-  atTestEnd(settleAtEnd);
+  // The overlays' display timers go; the results of pages that left are settled.
   afterEach(async () => {
     await act(async () => {
       hideAllOverlays();

@@ -113,6 +113,14 @@ function isPositiveInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0;
 }
 
+/**
+ * Whether the status check takes an answer's "status" for an error and acts on it itself (its
+ * message dialog, the expiry notice or the token refresh): a positive integer other than 1 and 2.
+ */
+export function isRoadErrorStatus(status: unknown): status is number {
+  return isPositiveInteger(status) && status !== 1 && status !== 2;
+}
+
 function decodeBody(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -741,7 +749,7 @@ export class APIWrapper {
       return response;
     }
     const status = body.status;
-    if (isPositiveInteger(status) && status !== 1 && status !== 2) {
+    if (isRoadErrorStatus(status)) {
       // A 401 to the sign-in call itself is a refused sign-in, shown as its message.
       if (status === 401 && 'authorization' in exchange.headers && request.path !== LOGIN_PATH) {
         return this.onUnauthorized(exchange, response, isRepeat);
