@@ -65,7 +65,7 @@ test('"Contractul meu": an alias saved for a place shows in its shared record an
     await page.getByText('Alege locul de consum:').waitFor({ timeout: PAGE_TIMEOUT });
     await page.getByTestId('place-dropdown').last().click();
     await page
-      .getByRole('menuitem')
+      .getByRole('menuitemradio')
       .filter({ hasText: 'Bunica (NLC: 1000012)' })
       .waitFor({ timeout: PAGE_TIMEOUT });
     await screenshot(page, 'contracts-alias-place-dropdown');
