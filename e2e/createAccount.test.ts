@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
 import { E2E_WEB_ROOT, signIn, setUpServerAndBrowser } from './session';
 
@@ -24,7 +26,7 @@ test('an account created from the sign-in page can then sign in', async () => {
     await page.getByLabel('Cod client', { exact: true }).fill('30000001');
     await page.getByLabel('Număr loc consum (NLC)', { exact: true }).fill('3000011');
     await page.getByTestId('client-type-dropdown').click();
-    await page.getByRole('menuitem').filter({ hasText: 'Persoană fizică' }).click();
+    await page.getByRole('menuitemradio').filter({ hasText: 'Persoană fizică' }).click();
     await page.getByRole('radio', { name: /Regiunea Unu/ }).click();
     assert.equal(
       await page.getByRole('radio', { name: /Regiunea Unu/ }).getAttribute('aria-checked'),
@@ -54,5 +56,141 @@ test('an account created from the sign-in page can then sign in', async () => {
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByRole('button', { name: 'Intră în cont' }).waitFor({ timeout: PAGE_TIMEOUT });
     await signIn(page, { email: 'ioana.d@example.com', password: 'Parola123!' });
+  });
+});
+
+test('the client-type drop-down by keyboard only: open, move, choose, Escape and Tab', async () => {
+  const started = live.server;
+  await withPhonePage(live.browser, 'create-account-keyboard', async ({ page }) => {
+    await page.goto(started.url + '/');
+    await page.getByRole('button', { name: 'Creează cont nou' }).click();
+    await page.getByText('Date cont nou').waitFor({ timeout: PAGE_TIMEOUT });
+    await page.getByLabel('Nume & Prenume', { exact: true }).fill('Ioana Dumitrescu');
+    await page.getByLabel('E-mail', { exact: true }).fill('ioana.k@example.com');
+    await page.getByLabel('Parola', { exact: true }).fill('Parola123!');
+    await page.getByLabel('Rescrie parola', { exact: true }).fill('Parola123!');
+    await page.getByRole('button', { name: 'Continuă' }).press('Enter');
+    await page.getByText('Informații client').waitFor();
+
+    const button = page.getByTestId('client-type-dropdown');
+    const rows = page.getByRole('menuitemradio');
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return {
+          role: el?.getAttribute('role') ?? null,
+          text: (el as HTMLElement | null)?.innerText?.trim() ?? '',
+          testId: el?.getAttribute('data-testid') ?? null,
+        };
+      });
+    const pageHidden = () =>
+      page
+        .getByText('Informații client')
+        .evaluate((el) => el.closest('[aria-hidden="true"]') !== null);
+
+    assert.equal(await button.getAttribute('aria-haspopup'), 'menu');
+    assert.equal(await button.getAttribute('aria-expanded'), 'false');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await rows.first().waitFor({ timeout: PAGE_TIMEOUT });
+    assert.equal(await button.getAttribute('aria-expanded'), 'true');
+    // Nothing chosen yet: the focus is on the first row, and no row is checked.
+    await waitUntilFocused(page, 'Persoană fizică');
+    assert.deepEqual(await rows.evaluateAll((r) => r.map((e) => e.getAttribute('aria-checked'))), [
+      'false',
+      'false',
+    ]);
+    assert.equal(await pageHidden(), true);
+    await screenshot(page, 'create-account-keyboard-menu');
+    await page.keyboard.press('ArrowDown');
+    await waitUntilFocused(page, 'Persoană juridică');
+    await page.keyboard.press('Enter');
+    await rows.first().waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
+    await waitUntilFocused(page, null, 'client-type-dropdown');
+    assert.match(await button.innerText(), /Persoană juridică/);
+    assert.equal(await button.getAttribute('aria-expanded'), 'false');
+    assert.equal(await pageHidden(), false);
+
+    // Opened again, the focus starts on the row that is chosen; Escape leaves it chosen.
+    await page.keyboard.press(' ');
+    await rows.first().waitFor({ timeout: PAGE_TIMEOUT });
+    await waitUntilFocused(page, 'Persoană juridică');
+    assert.deepEqual(await rows.evaluateAll((r) => r.map((e) => e.getAttribute('aria-checked'))), [
+      'false',
+      'true',
+    ]);
+    await page.keyboard.press('ArrowUp');
+    await waitUntilFocused(page, 'Persoană fizică');
+    await page.keyboard.press('Escape');
+    await rows.first().waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
+    await waitUntilFocused(page, null, 'client-type-dropdown');
+    assert.match(await button.innerText(), /Persoană juridică/);
+
+    // Tab closes it too, without a choice.
+    await page.keyboard.press('Enter');
+    await rows.first().waitFor({ timeout: PAGE_TIMEOUT });
+    await page.keyboard.press('Tab');
+    await rows.first().waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
+    await waitUntilFocused(page, null, 'client-type-dropdown');
+    assert.equal(await pageHidden(), false);
+    assert.deepEqual(await focused(), {
+      role: 'button',
+      text: await button.innerText(),
+      testId: 'client-type-dropdown',
+    });
+  });
+});
+
+/** Waits until the focus is on the menu row showing `text`, or on the element of `testId`. */
+async function waitUntilFocused(page: Page, text: string | null, testId?: string): Promise<void> {
+  await page.waitForFunction(
+    ([wanted, id]) => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el) return false;
+      if (id) return el.getAttribute('data-testid') === id;
+      return el.getAttribute('role') === 'menuitemradio' && el.innerText.trim() === wanted;
+    },
+    [text, testId] as const,
+    { timeout: PAGE_TIMEOUT },
+  );
+}
+
+test('a mouse press on a picker takes the focus off the text field as the press starts', async () => {
+  const started = live.server;
+  await withPhonePage(live.browser, 'create-account-mouse', async ({ page }) => {
+    await page.goto(started.url + '/');
+    await page.getByRole('button', { name: 'Creează cont nou' }).click();
+    await page.getByText('Date cont nou').waitFor({ timeout: PAGE_TIMEOUT });
+    await page.getByLabel('Nume & Prenume', { exact: true }).fill('Ioana Dumitrescu');
+    await page.getByLabel('E-mail', { exact: true }).fill('ioana.m@example.com');
+    await page.getByLabel('Parola', { exact: true }).fill('Parola123!');
+    await page.getByLabel('Rescrie parola', { exact: true }).fill('Parola123!');
+    await page.getByRole('button', { name: 'Continuă' }).click();
+    await page.getByText('Informații client').waitFor();
+
+    // A valid code: leaving the field adds no error line that would move the picker.
+    await page.getByLabel('Cod client', { exact: true }).fill('30000001');
+    // What holds the focus when the mouse button goes down, before the browser moves the focus
+    // on its own: the field's focus must be gone by then, as it is for a touch.
+    await page.evaluate(() => {
+      const w = window as unknown as { focusAtPress?: string };
+      window.addEventListener(
+        'mousedown',
+        () => (w.focusAtPress = document.activeElement?.tagName ?? 'none'),
+        { capture: true, once: true },
+      );
+    });
+    const box = await page.getByTestId('client-type-dropdown').boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + 10, box.y + 10);
+    await page.mouse.down();
+    const atPress = await page.evaluate(
+      () => (window as unknown as { focusAtPress?: string }).focusAtPress,
+    );
+    await page.mouse.up();
+    assert.notEqual(atPress, 'INPUT');
+    await page.getByRole('menuitemradio').first().waitFor({ timeout: PAGE_TIMEOUT });
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitemradio').first().waitFor({ state: 'detached' });
   });
 });

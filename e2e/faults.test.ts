@@ -207,7 +207,7 @@ async function clientCodeTyped(run: FaultRun, form = run.page.getByTestId('add-c
   await form.getByLabel('Cod client', { exact: true }).fill(free.clientCode);
   await form.getByLabel('Numar loc consum', { exact: true }).fill(free.nlc);
   await form.getByTestId('add-client-branch').click();
-  const branch = run.page.getByRole('menuitem', { name: 'Lumivo Furnizare Regiunea Unu' });
+  const branch = run.page.getByRole('menuitemradio', { name: 'Lumivo Furnizare Regiunea Unu' });
   await branch.waitFor({ timeout: PAGE_TIMEOUT });
   await branch.click();
 }
@@ -266,6 +266,9 @@ async function onContractDetails(run: FaultRun): Promise<void> {
 
 const selfReadingSwitch = (page: Page) =>
   page.getByRole('switch', { name: 'Trimite index autocitit' }).last();
+
+const discountsButton = (page: Page) =>
+  page.getByRole('button', { name: 'Vizualizare', exact: true }).last();
 
 async function onContractData(run: FaultRun): Promise<void> {
   await signedInHome(run);
@@ -352,7 +355,7 @@ async function clientInformationTyped({ page }: FaultRun): Promise<void> {
   await page.getByLabel('Cod client', { exact: true }).fill('30000001');
   await page.getByLabel('Număr loc consum (NLC)', { exact: true }).fill('3000011');
   await page.getByTestId('client-type-dropdown').click();
-  await page.getByRole('menuitem').filter({ hasText: 'Persoană fizică' }).click();
+  await page.getByRole('menuitemradio').filter({ hasText: 'Persoană fizică' }).click();
   await page.getByRole('radio', { name: /Regiunea Unu/ }).click();
   await page.getByRole('button', { name: 'Continuă' }).click();
   await page.getByText('Setări mesaje').waitFor();
@@ -365,7 +368,7 @@ async function onSender(run: FaultRun): Promise<void> {
   await openPath(run.page, '/messages/sendMessage/[slash]home');
   await run.page.getByText('Alege locul de consum:').waitFor({ timeout: PAGE_TIMEOUT });
   await run.page.getByTestId('place-dropdown').last().click();
-  await run.page.getByRole('menuitem').filter({ hasText: 'Birou' }).click();
+  await run.page.getByRole('menuitemradio').filter({ hasText: 'Birou' }).click();
   await run.page.getByLabel('Mesajul dumneavoastră').last().fill(MESSAGE);
 }
 
@@ -482,10 +485,6 @@ export const PAGE_ENTRIES: PageEntry[] = [
         .first()
         .waitFor({ timeout: PAGE_TIMEOUT }),
     noRefresh: true,
-    todo: {
-      'onlinePayment: a body that is not JSON':
-        "the frame's footer script fails as an uncaught rejection on a page without a footer row",
-    },
   },
   {
     path: '/index/indexHistory',
@@ -628,6 +627,19 @@ export const PAGE_ENTRIES: PageEntry[] = [
     setup: signedInHome,
     reach: ({ page }) => openPath(page, `/contract-data/${OWNED_PROFILE}/${OWNED_PLACE}`),
     works: ({ page }) => selfReadingSwitch(page).waitFor({ timeout: PAGE_TIMEOUT }),
+  },
+  {
+    path: '/contract-data/:profileUniqueIdentifier/:nlcIdentifier',
+    label: 'the exemptions\' "Vizualizare"',
+    requests: ['getContractDiscounts'],
+    setup: async (run) => {
+      await onContractData(run);
+      await discountsButton(run.page).waitFor({ timeout: PAGE_TIMEOUT });
+    },
+    reach: ({ page }) => discountsButton(page).click(),
+    // The place's exemptions, or the notice that it has none.
+    works: ({ page }) =>
+      page.getByRole('button', { name: 'Ok' }).last().waitFor({ timeout: PAGE_TIMEOUT }),
   },
   {
     path: '/contract-data/:profileUniqueIdentifier/:nlcIdentifier',

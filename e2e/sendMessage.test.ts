@@ -23,7 +23,7 @@ test('the sender sends a message about a chosen place and goes home', async () =
     );
     await page.getByText('Alege locul de consum:').waitFor({ timeout: PAGE_TIMEOUT });
     await page.getByTestId('place-dropdown').last().click();
-    await page.getByRole('menuitem').filter({ hasText: 'Birou' }).click();
+    await page.getByRole('menuitemradio').filter({ hasText: 'Birou' }).click();
     await page.getByText('Birou (NLC: 1000031)').last().waitFor();
     await page.getByLabel('Mesajul dumneavoastră').last().fill('Vă rog să mă sunați despre birou.');
     await page.getByRole('button', { name: 'Trimite' }).last().click();

@@ -128,7 +128,7 @@ export async function submitAddClientCode(page: Page, code: { clientCode: string
   await form.getByLabel('Cod client', { exact: true }).fill(code.clientCode);
   await form.getByLabel('Numar loc consum', { exact: true }).fill(code.nlc);
   await form.getByTestId('add-client-branch').click();
-  const branch = page.getByRole('menuitem', { name: 'Lumivo Furnizare Regiunea Unu' });
+  const branch = page.getByRole('menuitemradio', { name: 'Lumivo Furnizare Regiunea Unu' });
   await branch.waitFor({ timeout: PAGE_TIMEOUT });
   await branch.click();
   await form.getByRole('button', { name: 'Adaugă', exact: true }).click();

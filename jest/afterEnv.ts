@@ -2,7 +2,7 @@ import { configure } from '@testing-library/react-native';
 import { dirname, join } from 'node:path';
 import { format } from 'node:util';
 
-import { restoreExpectedConsole } from './console';
+import { areNavigatorFramesAllowed, restoreExpectedConsole } from './console';
 
 // Screens answer from a real local server; on a loaded machine that can take more than a second.
 configure({ asyncUtilTimeout: 10_000 });
@@ -21,13 +21,16 @@ function isHandledFailureReport(args: unknown[]): boolean {
 
 // The stack navigator finishes its card transitions on its own timers after a navigation that a
 // server answer started, and a virtualised list draws its next rows in batches on its own timers;
-// on a loaded machine those frames can land between a test's awaits. Only these components.
+// on a loaded machine those frames can land between a test's awaits. Only these components, and
+// only in files that do not settle their screens (the screen harness refuses them).
 const NAVIGATOR_FRAME =
   /^An update to (StackView|Animated\(View\)|Animated\(RNSScreen\)|ForwardRef\(BaseNavigationContainer\)|VirtualizedList) inside a test was not wrapped in act/;
 for (const level of ['error', 'warn'] as const) {
   console[level] = (...args: unknown[]) => {
     if (level === 'warn' && isHandledFailureReport(args)) return;
-    if (level === 'error' && NAVIGATOR_FRAME.test(format(...args))) return;
+    if (level === 'error' && areNavigatorFramesAllowed() && NAVIGATOR_FRAME.test(format(...args))) {
+      return;
+    }
     unexpected.push(`console.${level}: ${format(...args)}`);
   };
 }

@@ -24,3 +24,17 @@ export function expectConsole(level: 'error' | 'warn', pattern: RegExp): string[
 export function restoreExpectedConsole(): void {
   while (restorers.length > 0) restorers.pop()?.();
 }
+
+let navigatorFramesAllowed = true;
+
+/**
+ * For a file whose screens settle inside act (the screen harness): the navigator's and lists'
+ * frames landing outside act fail its tests like any other unexpected line.
+ */
+export function refuseNavigatorFrames(): void {
+  navigatorFramesAllowed = false;
+}
+
+export function areNavigatorFramesAllowed(): boolean {
+  return navigatorFramesAllowed;
+}

@@ -22,8 +22,10 @@
  *
  * `settle()` waits, inside act, until no request of the app is out (from the call to the body's
  * last byte) but those a hold of the server keeps, and no short timer of the app or its
- * libraries is pending, then a little more. After each test the harness settles and fails the
- * test if a request still waits on a hold (release it) or the page never comes to rest.
+ * libraries is pending, then a little more. As each test ends the harness settles, while the page
+ * is still mounted, and fails the test if a request still waits on a hold (release it) or the
+ * page never comes to rest. A file on the harness gets no allowance for the navigator's frames
+ * outside act (jest/afterEnv.ts): wait for what a step starts (`settle`, `waitFor`, `step`).
  * `reachesPage(path)` waits for a one-page stack and settles; `renderPage(page, { strict: true })`
  * renders under StrictMode. `waitFor`, `findText` and `until(check)` wait inside act with room for
  * a loaded machine; `textPage(label)` is a stand-in page. `step` and `fakeBackKey` stay in
@@ -44,13 +46,16 @@ import {
 import { setRoadUi } from '../src/API/roadUi';
 import { endpointOf } from '../server/index';
 import { AppStack } from '../src/Config/Routers/AppStack';
-import { ensureRoutesConfigured } from '../src/Config/Routers/RouterHandler';
+import { ensureRoutesConfigured, type PageName, pages } from '../src/Config/Routers/RouterHandler';
 import { routeTable } from '../src/Config/Routers/RouteTable';
 import { stackPaths, syncWithNavigationState } from '../src/Config/Routers/navigation';
 import { hideAllOverlays } from '../src/Config/Routers/overlays';
 import { renderWithNavigator } from '../src/Config/Routers/testing';
 import { type AppDataManager, AppDataManager as AppData } from '../src/Models/AppDataManager';
-import { expectConsole } from './console';
+import { ClientProfile } from '../src/Models/ClientProfiles/ClientProfile';
+import { Nlc } from '../src/Models/NLCs/Nlc';
+import { expectConsole, refuseNavigatorFrames } from './console';
+import { atTestEnd } from './testEnd';
 
 // ---- what is out: requests and short timers ----
 
@@ -287,6 +292,29 @@ export async function reachesPage(path: string): Promise<void> {
   await settle();
 }
 
+// ---- app data ----
+
+/**
+ * The demo user's first client code as the current one (its name as given), with its electricity
+ * place current and both its places known.
+ */
+export function currentDemoClientCode(data: AppDataManager, clientFullName: string): void {
+  data.currentClientProfile = new ClientProfile({
+    profileUniqueIdentifier: DEMO_CLIENT_CODE.profile,
+    clientFullName,
+  });
+  const electric = new Nlc({ nlcIdentifier: DEMO_CLIENT_CODE.electric, nlcType: 'electric' });
+  data.currentNlc = electric;
+  data.mapNlc.set(DEMO_CLIENT_CODE.electric, electric);
+  data.mapNlc.set(
+    DEMO_CLIENT_CODE.gas,
+    new Nlc({ nlcIdentifier: DEMO_CLIENT_CODE.gas, nlcType: 'gaze' }),
+  );
+}
+
+/** The demo user's first client code and its electricity and gas places on the local server. */
+export const DEMO_CLIENT_CODE = { profile: '10000001_QRA', electric: '1000011', gas: '1000012' };
+
 // ---- the file's hooks ----
 
 export interface ScreenHarness extends RoadHarness {
@@ -301,21 +329,42 @@ export interface ScreenHarnessOptions {
   roadUi?: 'recording' | 'app';
   /** Configure the app's route table once for the file. */
   routes?: boolean;
+  /** Pages of the route table replaced for the file: a text names a stand-in page showing it. */
+  pages?: { [K in PageName]?: string | ComponentType<never> };
   /** Sets the app data before each test, after the sign-in. */
   fill?: (data: AppDataManager, h: ScreenHarness) => void | Promise<void>;
 }
 
+/**
+ * For screen tests without the server: every test of the file settles as it ends, while its page
+ * is still mounted, and the navigator's frames outside act fail it (`screenHarness` does this too).
+ */
+export function settleEachTest(): void {
+  refuseNavigatorFrames();
+  beforeAll(installTimerTracking);
+  atTestEnd(settleAtEnd);
+}
+
 export function screenHarness(options: ScreenHarnessOptions = {}): ScreenHarness {
   const h = {} as ScreenHarness;
+  const replacedPages = new Map<PageName, unknown>();
+  settleEachTest();
   beforeAll(async () => {
-    installTimerTracking();
     Object.assign(h, await startRoadHarness());
     control = h.control;
     const g = globalThis as { fetch: typeof fetch };
     g.fetch = trackedFetch(g.fetch);
     if (options.routes) ensureRoutesConfigured(routeTable);
+    for (const [name, page] of Object.entries(options.pages ?? {})) {
+      const key = name as PageName;
+      replacedPages.set(key, pages[key]);
+      (pages as Record<PageName, unknown>)[key] = typeof page === 'string' ? textPage(page) : page;
+    }
   });
-  afterAll(() => stopRoadHarness(h));
+  afterAll(() => {
+    for (const [key, page] of replacedPages) (pages as Record<PageName, unknown>)[key] = page;
+    return stopRoadHarness(h);
+  });
 
   beforeEach(async () => {
     const ui: RecordingUi = await resetRoadHarness(h);
@@ -329,17 +378,13 @@ export function screenHarness(options: ScreenHarnessOptions = {}): ScreenHarness
     await options.fill?.(h.data, h);
   });
 
+  // The overlays' display timers go; the results of pages that left are settled.
   afterEach(async () => {
-    try {
-      await settleAtEnd();
-    } finally {
-      // The overlays' display timers would outlive the test; the results of pages that left.
-      await act(async () => {
-        hideAllOverlays();
-        syncWithNavigationState(undefined);
-      });
-      jest.restoreAllMocks();
-    }
+    await act(async () => {
+      hideAllOverlays();
+      syncWithNavigationState(undefined);
+    });
+    jest.restoreAllMocks();
   });
   return h;
 }

@@ -319,6 +319,22 @@ describe('status check', () => {
     expect(Utils.httpResponseMap).toBe(answer);
   });
 
+  it.each([
+    ['an error status: the generic failure text', 7, [GENERIC_FAILURE]],
+    ['a success: no dialog', 0, []],
+  ])('a message list nested too deep to read, %s', async (_, status, shown) => {
+    await signIn(h, { rememberMe: false });
+    const deep = '['.repeat(5_000) + '"x"' + ']'.repeat(5_000);
+    h.control.injectFault('getParameters', {
+      kind: 'raw',
+      httpStatus: 200,
+      contentType: 'application/json',
+      body: `{"status":${status},"message":["Rândul unu",${deep}]}`,
+    });
+    await expect(api.getParameters()).resolves.toMatchObject({ status });
+    expect(h.ui.messages.map((m) => m.text)).toEqual(shown);
+  });
+
   it('shows the generic failure text for an error status without a message', async () => {
     await signIn(h, { rememberMe: false });
     h.control.injectFault('getParameters', { kind: 'status', status: 5, message: null });

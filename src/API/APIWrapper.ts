@@ -1,5 +1,5 @@
 import { settings } from '../Config/settings';
-import { isJsonObject } from '../Models/reader';
+import { isJsonObject, RecordReadError } from '../Models/reader';
 import { reportHandledError } from '../Platform/errorCollector';
 import { fetchCacheMode } from './fetchCacheMode';
 import { roadUi } from './roadUi';
@@ -111,6 +111,14 @@ const DEFAULT_TIMEOUT_MS = 30_000;
 
 function isPositiveInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0;
+}
+
+/**
+ * Whether the status check takes an answer's "status" for an error and acts on it itself (its
+ * message dialog, the expiry notice or the token refresh): a positive integer other than 1 and 2.
+ */
+export function isRoadErrorStatus(status: unknown): status is number {
+  return isPositiveInteger(status) && status !== 1 && status !== 2;
 }
 
 function decodeBody(text: string): unknown {
@@ -741,7 +749,7 @@ export class APIWrapper {
       return response;
     }
     const status = body.status;
-    if (isPositiveInteger(status) && status !== 1 && status !== 2) {
+    if (isRoadErrorStatus(status)) {
       // A 401 to the sign-in call itself is a refused sign-in, shown as its message.
       if (status === 401 && 'authorization' in exchange.headers && request.path !== LOGIN_PATH) {
         return this.onUnauthorized(exchange, response, isRepeat);
@@ -912,7 +920,7 @@ export class APIWrapper {
       }
     };
     if (body.message != null && show) {
-      const text = roadEnv.messageFromApi(body, '');
+      const text = readableMessage(body, '');
       if (text !== '') {
         const { isLoginCalled, isGetProfilesCalled } = roadEnv.requestFlags();
         roadEnv.setPopupRecomandareUpdateShown(body.status === 1 && isLoginCalled);
@@ -930,12 +938,25 @@ export class APIWrapper {
 
   /** The error path: the server's message, or the generic failure text. */
   private onError(body: JsonMap, show: boolean): void {
-    if (show) roadUi().showMessage(roadEnv.messageFromApi(body));
+    if (show) roadUi().showMessage(readableMessage(body));
   }
 
   /** Stores an answer: a JSON object as it is, anything else as the substitute map. */
   private storeGuarded(body: unknown): void {
     roadEnv.setResponseMap(isJsonObject(body) ? body : substituteMap());
+  }
+}
+
+/**
+ * The server's message as the road shows it. A message it cannot read (nested too deep to write)
+ * is no message: an answer then shows nothing, a failure the generic text.
+ */
+function readableMessage(body: JsonMap, messageSubstitute?: string): string {
+  try {
+    return roadEnv.messageFromApi(body, messageSubstitute);
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+    return roadEnv.messageFromApi({}, messageSubstitute);
   }
 }
 

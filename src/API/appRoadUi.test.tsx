@@ -2,11 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { settleEachTest } from '../../jest/screenHarness';
 import { stackPaths } from '../Config/Routers/navigation';
 import { ensureRoutesConfigured, pages } from '../Config/Routers/RouterHandler';
 import { routeTable } from '../Config/Routers/RouteTable';
 import { renderWithNavigator, step } from '../Config/Routers/testing';
 import { appRoadUi } from './appRoadUi';
+
+settleEachTest();
 
 const saved = { login: pages.login, loading: pages.loading };
 

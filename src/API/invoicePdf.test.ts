@@ -129,6 +129,13 @@ test.each<Row>([
     false,
   ],
   ['no download path (no request is sent)', () => '', 'failed', PDF_DOWNLOAD_ERROR_TEXT, false],
+  [
+    'an address on another host (no request is sent)',
+    () => 'http://127.0.0.2:9/account/invoices/pdf/A.pdf',
+    'failed',
+    PDF_DOWNLOAD_ERROR_TEXT,
+    false,
+  ],
 ])('%s: probe and download', async (name, setup, probe, message, saved) => {
   const path = setup();
   expect(await _checkD(path)).toBe(probe);
@@ -142,7 +149,7 @@ test.each<Row>([
     expect(saves[0]![0]).toBe(`${pdf.fiscal}.pdf`);
     expect(Buffer.from(saves[0]![1]).toString('latin1').startsWith('%PDF-')).toBe(true);
   }
-  if (name.startsWith('no download path')) expect(h.control.requests()).toEqual([]);
+  if (name.endsWith('(no request is sent)')) expect(h.control.requests()).toEqual([]);
 });
 
 test('the file requests carry the bearer token and the profile; a failed write shows the error', async () => {
@@ -157,7 +164,13 @@ test('the file requests carry the bearer token and the profile; a failed write s
 test.each([
   ['account/invoices/pdf/A.pdf', 'https://cont.example.ro:8443/account/invoices/pdf/A.pdf'],
   ['/account/x.pdf', 'https://cont.example.ro:8443//account/x.pdf'],
-  ['https://evil.example/x.pdf', 'https://cont.example.ro:8443/https://evil.example/x.pdf'],
+  ['https://cont.example.ro:8443/account/y.pdf', 'https://cont.example.ro:8443/account/y.pdf'],
+  // An address that names another host is refused, not joined onto the account origin.
+  ['https://evil.example/x.pdf', null],
+  ['http://cont.example.ro:8443/account/y.pdf', null],
+  ['//evil.example/x.pdf', null],
+  ['\\\\evil.example/x.pdf', null],
+  ['javascript:alert(1)', null],
   ['', null],
   [null, null],
 ])('the file address of %p', (path, expected) => {

@@ -10,9 +10,13 @@ import { fetchCacheMode } from './fetchCacheMode';
 
 const TIMEOUT_MS = 30_000;
 
+// A scheme ("https:") or a network path ("//host"): the text names a host of its own.
+const NAMES_A_HOST = /^([a-z][a-z0-9+.-]*:|[\\/]{2})/i;
+
 /**
- * The file's address: the server's download path under the account server's origin. A path that
- * would lead anywhere else gives null, so the bearer token never leaves the account host.
+ * The file's address: the server's download path under the account server's origin. A full
+ * address is taken as it is when it is the account server's, and any address that leads
+ * elsewhere gives null, so the bearer token never leaves the account host.
  */
 export function invoicePdfAddress(
   downloadPath: string | null | undefined,
@@ -21,7 +25,9 @@ export function invoicePdfAddress(
   if (downloadPath == null || downloadPath === '') return null;
   try {
     const home = new URL(origin);
-    const url = new URL(`${home.origin}/${downloadPath}`);
+    const url = NAMES_A_HOST.test(downloadPath)
+      ? new URL(downloadPath, home.origin)
+      : new URL(`${home.origin}/${downloadPath}`);
     return url.origin === home.origin ? url.href : null;
   } catch {
     return null;
@@ -91,6 +97,14 @@ export function readJsonObject(bytes: Uint8Array): Record<string, unknown> | nul
  * "failed" (no answer, or an address that is not the account server's).
  */
 export type PdfProbe = 'available' | 'missing' | 'unknown' | 'failed';
+
+/**
+ * Whether an invoice-history row offers the file after its probe: an answer without a failing
+ * status of its own ("unknown") does too; only the details dialog tells that case apart.
+ */
+export function rowOffersDownload(probe: PdfProbe): boolean {
+  return probe === 'available' || probe === 'unknown';
+}
 
 export function probeOutcome(bytes: Uint8Array): PdfProbe {
   if (!hasErrorMarker(bytes)) return 'available';

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { settleEachTest } from '../../jest/screenHarness';
 import { navigationRef } from '../Config/Routers/navigation';
 import { fakeBackKey, renderWithNavigator, step } from '../Config/Routers/testing';
 import {
@@ -9,6 +10,8 @@ import {
   showSimpleInfoAlertDialog,
   showSimpleInfoAlertDialogWithWidgets,
 } from './GenericComponents';
+
+settleEachTest();
 
 function First() {
   return <Text>page</Text>;

@@ -77,13 +77,17 @@ export function doubleToText(value: number): string {
   return text;
 }
 
-/** The text of whatever a key holds; a missing key or null gives "null". */
-export function valueToText(value: unknown): string {
+/**
+ * The text of whatever a key holds; a missing key or null gives "null". A list or object is
+ * written as its JSON text, and one nested deeper than `MAX_JSON_DEPTH` fails with the typed error
+ * (the JSON writer would otherwise exhaust the stack).
+ */
+export function valueToText(value: unknown, path = '$'): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'number') return String(value);
-  return JSON.stringify(value);
+  return JSON.stringify(toJsonValue(value, path));
 }
 
 export type ReadFn<T> = (json: unknown) => T;
@@ -155,7 +159,7 @@ export class JsonReader {
 
   /** text of the value: never null; "null" for a missing key or null. */
   valueText(key: string): string {
-    return valueToText(this.get(key));
+    return valueToText(this.get(key), this.at(key));
   }
 
   /** record: a nested object read by its own fromJson, or null. */

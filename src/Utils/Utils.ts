@@ -108,13 +108,16 @@ export class Utils {
   /**
    * The text to show for a decoded answer: its "message" (a list: every item followed by
    * "\r\n"), the substitute when there is none or it is "", the generic failure text for a
-   * database error ("SQLSTATE"), then the translation table.
+   * database error ("SQLSTATE"), then the translation table. A list item nested too deep to
+   * write fails with RecordReadError.
    */
   static getMessageFromApi(body: unknown, options: { messageSubstitute?: string } = {}): string {
     const substitute = options.messageSubstitute ?? GENERIC_FAILURE_TEXT;
     const message = isJsonObject(body) ? body.message : undefined;
     if (Array.isArray(message)) {
-      return message.map((item: unknown) => `${valueToText(item)}\r\n`).join('');
+      return message
+        .map((item: unknown, i: number) => `${valueToText(item, `$.message[${i}]`)}\r\n`)
+        .join('');
     }
     let text: string;
     if (typeof message !== 'string') {

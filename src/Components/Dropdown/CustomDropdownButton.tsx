@@ -121,7 +121,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
   // This control's own copy of the shared row heights, taken as it draws.
   const sizing = rowSizing ?? sizingFromSettings();
   const button = useRef<View>(null);
-  const menu = useDropdownMenu<T>(onChanged);
+  const menu = useDropdownMenu<T>(onChanged, button);
 
   // Any change of the window metrics closes the menu without a choice.
   const { isOpen, dismiss } = menu;

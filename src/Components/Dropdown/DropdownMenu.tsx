@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,7 +21,10 @@ import {
   getMenuLimits,
   listRowHeights,
   menuHorizontal,
+  menuKeyAction,
 } from './dropdownCore';
+
+const IS_WEB = Platform.OS === 'web';
 
 // The open menu of both drop-down controls and the button frame they share. The menu is a dialog
 // route over the page with an undimmed barrier: a tap outside it or the back key closes it.
@@ -68,7 +72,13 @@ export function openDropdownMenu<T>(request: DropdownMenuRequest<T>): OpenMenu<T
       close = closeDialog;
       // Taken away before it was first drawn: go at once.
       if (dismissed) setTimeout(() => closeDialog(undefined), 0);
-      return <DropdownMenuView request={request} choose={(value) => closeDialog({ value })} />;
+      return (
+        <DropdownMenuView
+          request={request}
+          choose={(value) => closeDialog({ value })}
+          dismiss={() => closeDialog(undefined)}
+        />
+      );
     },
     { dismissible: true, clearBarrier: true },
   ).catch(() => undefined);
@@ -137,13 +147,72 @@ function rowStyle(sizing: MenuRowSizing, index: number): ViewStyle {
   }
 }
 
+/** Web-only props of a menu row: the browser's role and checked state of a radio menu row. */
+function webRowProps(checked: boolean): object {
+  return IS_WEB ? { role: 'menuitemradio', 'aria-checked': checked } : {};
+}
+
+/**
+ * The open menu's keyboard on the web: the focus goes to the selected row (or the first) as the
+ * menu opens, the keys of `menuKeyAction` act on it, and a focus that moves out of the menu closes
+ * it, so the page beneath, hidden from screen readers while the menu is up, is hidden only while
+ * the focus is inside the menu.
+ */
+function useMenuKeyboard<T>(
+  request: DropdownMenuRequest<T>,
+  choose: (value: T) => void,
+  dismiss: () => void,
+  rows: React.RefObject<(View | null)[]>,
+  menu: React.RefObject<View | null>,
+) {
+  const focused = useRef(request.selectedIndex ?? 0);
+  const focusRow = (index: number) => {
+    focused.current = index;
+    rows.current[index]?.focus();
+  };
+  useEffect(() => {
+    if (IS_WEB) focusRow(request.selectedIndex ?? 0);
+    // Once, as the menu opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (!IS_WEB) return { menuProps: {} as object, rowProps: (_index: number) => ({}) as object };
+
+  const onKeyDown = (event: { nativeEvent: KeyboardEvent; preventDefault(): void }) => {
+    const action = menuKeyAction(event.nativeEvent.key, focused.current, request.rows.length);
+    if (!action) return;
+    event.preventDefault();
+    if (action.kind === 'focus') focusRow(action.index);
+    else if (action.kind === 'close') dismiss();
+    else {
+      const row = request.rows[action.index];
+      if (row) choose(row.value);
+    }
+  };
+  const onBlur = (event: { nativeEvent: FocusEvent }) => {
+    const next = event.nativeEvent.relatedTarget as Node | null;
+    const box = menu.current as unknown as HTMLElement | null;
+    // Focus that lands nowhere (a row taken away, the window left) does not count as leaving.
+    if (next && box && !box.contains(next)) dismiss();
+  };
+  return {
+    // The browser's key and focus events, which the native view types do not describe.
+    menuProps: { onKeyDown, onBlur } as object,
+    rowProps: (index: number) => ({ onFocus: () => (focused.current = index) }) as object,
+  };
+}
+
 function DropdownMenuView<T>({
   request,
   choose,
+  dismiss,
 }: {
   request: DropdownMenuRequest<T>;
   choose: (value: T) => void;
+  dismiss: () => void;
 }) {
+  const rowViews = useRef<(View | null)[]>([]);
+  const menuView = useRef<View>(null);
+  const keyboard = useMenuKeyboard(request, choose, dismiss, rowViews, menuView);
   const { height, width } = useWindowDimensions();
   const { menuTop, menuHeight, scrollOffset, onRowLayout } = useMenuLimits(request, height);
   const { left, width: menuWidth } = menuHorizontal(request.rect, width);
@@ -159,9 +228,11 @@ function DropdownMenuView<T>({
 
   return (
     <View
+      ref={menuView}
       accessibilityRole="menu"
       accessibilityLabel="Meniu"
       testID="dropdown-menu"
+      {...keyboard.menuProps}
       style={[
         styles.menu,
         {
@@ -181,9 +252,17 @@ function DropdownMenuView<T>({
                 <View style={{ height: LIST_ROW_GAP }} />
               ) : null}
               <Pressable
+                ref={(view) => {
+                  rowViews.current[index] = view;
+                }}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected: index === request.selectedIndex }}
+                accessibilityState={{
+                  selected: index === request.selectedIndex,
+                  checked: index === request.selectedIndex,
+                }}
                 aria-selected={index === request.selectedIndex}
+                {...webRowProps(index === request.selectedIndex)}
+                {...keyboard.rowProps(index)}
                 onPress={() => choose(row.value)}
                 onLayout={(e: LayoutChangeEvent) => onRowLayout(index, e.nativeEvent.layout.height)}
                 style={({ pressed }) => [
@@ -250,6 +329,8 @@ export const DropdownButtonFrame = React.forwardRef<View, DropdownButtonFramePro
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled: !enabled, expanded }}
+        aria-expanded={expanded}
+        {...(IS_WEB ? { 'aria-haspopup': 'menu' } : null)}
         disabled={!enabled}
         onPress={onPress}
         style={[styles.button, padding, height !== undefined ? { height } : null]}
@@ -281,7 +362,10 @@ export function measureInWindow(view: View | null): Promise<Rect> {
 }
 
 /** Opens and closes one control's menu; the control is told of a choice only while it lives. */
-export function useDropdownMenu<T>(onChanged: ((value: T) => void) | undefined) {
+export function useDropdownMenu<T>(
+  onChanged: ((value: T) => void) | undefined,
+  button?: React.RefObject<View | null>,
+) {
   const open = useRef<OpenMenu<T> | null>(null);
   const mounted = useRef(true);
   const [isOpen, setIsOpen] = useState(false);
@@ -299,7 +383,8 @@ export function useDropdownMenu<T>(onChanged: ((value: T) => void) | undefined) 
   }, []);
 
   const show = (request: DropdownMenuRequest<T>) => {
-    if (open.current) return;
+    // A control that left the screen while its button was being measured opens nothing.
+    if (open.current || !mounted.current) return;
     const menu = openDropdownMenu(request);
     open.current = menu;
     setIsOpen(true);
@@ -307,6 +392,8 @@ export function useDropdownMenu<T>(onChanged: ((value: T) => void) | undefined) 
       if (open.current === menu) open.current = null;
       if (!mounted.current) return;
       setIsOpen(false);
+      // The keyboard focus goes back to the button the menu came from, once the menu has gone.
+      if (IS_WEB) setTimeout(() => button?.current?.focus(), 0);
       if (outcome) latest.current?.(outcome.value);
     });
   };

@@ -61,7 +61,7 @@ export function MyDropdownButton<T>(props: MyDropdownButtonProps<T>) {
       )
     : null;
   const button = useRef<View>(null);
-  const menu = useDropdownMenu<T>(onChanged);
+  const menu = useDropdownMenu<T>(onChanged, button);
 
   // Turning the screen closes an open menu without a choice.
   const { width, height } = useWindowDimensions();

@@ -4,6 +4,7 @@ import {
   getMenuLimits,
   listRowHeights,
   menuHorizontal,
+  menuKeyAction,
   widenForMenu,
 } from './dropdownCore';
 
@@ -122,5 +123,25 @@ test('a menu wider than the space to the right is moved back onto the screen', (
   expect(menuHorizontal({ left: -10, top: 0, width: 500, height: 40 }, 390)).toEqual({
     left: 0,
     width: 390,
+  });
+});
+
+describe('keys inside an open menu', () => {
+  test.each([
+    ['down moves to the next row', 'ArrowDown', 1, 3, { kind: 'focus', index: 2 }],
+    ['down on the last row stays', 'ArrowDown', 2, 3, { kind: 'focus', index: 2 }],
+    ['up moves to the row before', 'ArrowUp', 1, 3, { kind: 'focus', index: 0 }],
+    ['up on the first row stays', 'ArrowUp', 0, 3, { kind: 'focus', index: 0 }],
+    ['Home', 'Home', 2, 3, { kind: 'focus', index: 0 }],
+    ['End', 'End', 0, 3, { kind: 'focus', index: 2 }],
+    ['Space chooses the focused row', ' ', 1, 3, { kind: 'choose', index: 1 }],
+    ['a focus past the rows counts as the last', 'ArrowUp', 9, 3, { kind: 'focus', index: 1 }],
+    ['Escape closes', 'Escape', 1, 3, { kind: 'close' }],
+    ['Tab closes', 'Tab', 1, 3, { kind: 'close' }],
+    ['Escape closes an empty menu', 'Escape', 0, 0, { kind: 'close' }],
+    ['an arrow in an empty menu does nothing', 'ArrowDown', 0, 0, null],
+    ['a letter does nothing', 'a', 1, 3, null],
+  ] as const)('%s', (_name, key, focused, count, expected) => {
+    expect(menuKeyAction(key, focused, count)).toEqual(expected);
   });
 });

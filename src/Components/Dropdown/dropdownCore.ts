@@ -128,3 +128,39 @@ export function selectedIndexOf<T>(values: readonly T[], value: T | undefined): 
   const at = values.findIndex((v) => v === value);
   return at >= 0 ? at : null;
 }
+
+/** What a key pressed inside an open menu does. */
+export type MenuKeyAction =
+  | { kind: 'focus'; index: number }
+  | { kind: 'choose'; index: number }
+  | { kind: 'close' }
+  | null;
+
+/**
+ * The menu's keyboard: the arrows move between the rows (stopping at either end), Home and End go
+ * to the first and the last, Space chooses the focused row (Enter reaches the row's own press),
+ * Escape and Tab close without a choice. Other keys do nothing.
+ */
+export function menuKeyAction(key: string, focused: number, rowCount: number): MenuKeyAction {
+  if (rowCount <= 0) return key === 'Escape' || key === 'Tab' ? { kind: 'close' } : null;
+  const last = rowCount - 1;
+  const at = Math.min(Math.max(focused, 0), last);
+  switch (key) {
+    case 'ArrowDown':
+      return { kind: 'focus', index: Math.min(at + 1, last) };
+    case 'ArrowUp':
+      return { kind: 'focus', index: Math.max(at - 1, 0) };
+    case 'Home':
+      return { kind: 'focus', index: 0 };
+    case 'End':
+      return { kind: 'focus', index: last };
+    case ' ':
+    case 'Spacebar':
+      return { kind: 'choose', index: at };
+    case 'Escape':
+    case 'Tab':
+      return { kind: 'close' };
+    default:
+      return null;
+  }
+}

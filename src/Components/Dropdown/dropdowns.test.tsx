@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
-import { Dimensions, Keyboard, Text, View } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { renderWithNavigator, settle } from '../../Config/Routers/testing';
 import {
@@ -8,6 +8,7 @@ import {
   CustomDropdownButtonHideUnderline,
   customDropdownSettings,
 } from './CustomDropdownButton';
+import { measureInWindow } from './DropdownMenu';
 import { MyDropdownButton, MyDropdownButtonHideUnderline } from './MyDropdownButton';
 
 // The test renderer measures nothing: every button stands at the same place on the screen.
@@ -105,17 +106,51 @@ test('the keyboard appearing closes the set-height menu without a choice', async
 });
 
 test('list mode draws each row at its own height with 1 px gaps; each control keeps its copy', async () => {
-  customDropdownSettings.useListHeightsDropdownItems = true;
-  customDropdownSettings.heightDropdownItems = 45;
-  customDropdownSettings.listHeightsDropdownItems = [90, 45];
-  await renderWithNavigator(() => <Custom />);
-  // A later user changes the shared settings: the control on the screen keeps what it drew with.
-  customDropdownSettings.useListHeightsDropdownItems = false;
+  // Two live controls: the list-mode one is drawn first, then the other one's user sets the
+  // shared settings to fixed 35 px rows before it draws.
+  const fixedRows = () => {
+    customDropdownSettings.useListHeightsDropdownItems = false;
+    customDropdownSettings.heightDropdownItems = 35;
+  };
+  const listedRows = () => {
+    customDropdownSettings.useListHeightsDropdownItems = true;
+    customDropdownSettings.heightDropdownItems = 45;
+    customDropdownSettings.listHeightsDropdownItems = [90, 45];
+  };
+  function Fixed() {
+    fixedRows();
+    return (
+      <CustomDropdownButton<string>
+        items={fruits.map((f) => ({ value: f, child: <Text>{f}</Text> }))}
+        hint={<Text>Altul</Text>}
+        onChanged={changed}
+        iconSize={24}
+        testID="fixed"
+      />
+    );
+  }
+  function Listed() {
+    listedRows();
+    return <Custom />;
+  }
+  await renderWithNavigator(() => (
+    <View>
+      <Listed />
+      <Fixed />
+    </View>
+  ));
   await openMenu('custom');
-  expect(items()[0]).toHaveStyle({ height: 90 });
-  expect(items()[1]).toHaveStyle({ height: 45 });
-  // The third row has no height in the list: the fixed height.
-  expect(items()[2]).toHaveStyle({ height: 45 });
+  const heights = () => items().map((i) => StyleSheet.flatten(i.props.style).height);
+  // The third row has no height in the list: the fixed height of its own copy.
+  expect(heights()).toEqual([90, 45, 45]);
+  const gaps = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.height === 1,
+  );
+  expect(gaps.length).toBeGreaterThanOrEqual(2);
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  await settle(80);
+  await openMenu('fixed');
+  expect(heights()).toEqual([35, 35, 35]);
 });
 
 test('a drop-down without rows is disabled and shows its hint', async () => {
@@ -171,6 +206,29 @@ test('a control that leaves while its menu is open takes the menu with it and he
   await settle(80);
   expect(items()).toHaveLength(0);
   expect(changed).not.toHaveBeenCalled();
+});
+
+test('a control that leaves while its button is being measured opens no menu', async () => {
+  let measured: (rect: { left: number; top: number; width: number; height: number }) => void =
+    () => undefined;
+  jest
+    .mocked(measureInWindow)
+    .mockImplementationOnce(() => new Promise((resolve) => (measured = resolve)));
+  const control = { hide: () => undefined as void };
+  function Host() {
+    const [shown, setShown] = useState(true);
+    useEffect(() => {
+      control.hide = () => setShown(false);
+    });
+    return <View>{shown ? <My /> : null}</View>;
+  }
+  await renderWithNavigator(Host);
+  fireEvent.press(screen.getByTestId('my'));
+  await act(async () => control.hide());
+  await act(async () => measured({ left: 20, top: 200, width: 300, height: 48 }));
+  await settle(80);
+  expect(items()).toHaveLength(0);
+  expect(screen.queryByTestId('dropdown-menu')).toBeNull();
 });
 
 test('each hide-underline marker acts on its own control only', async () => {

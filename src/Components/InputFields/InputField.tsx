@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon54Glyph, type Icon54LineIconsData } from '../../Config/Theme/iconFont';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
 import { useEnclosingForm } from './FormController';
 
@@ -70,7 +71,8 @@ export interface InputFieldProps {
   /** The error line is not shown; the form still counts the field as refused. */
   hideErrorText?: boolean;
   hintStyle?: TextStyle;
-  icon?: IconName;
+  /** The end icon: a material icon by name, or a glyph of the app's icon font. */
+  icon?: IconName | Icon54LineIconsData;
   iconClick?: () => void;
   iconColor?: string;
   obscureText?: boolean;
@@ -188,11 +190,15 @@ export function InputField(props: InputFieldProps) {
           {icon ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={props.iconLabel ?? icon}
+              accessibilityLabel={props.iconLabel ?? (typeof icon === 'string' ? icon : icon.glyph)}
               onPress={() => latest.current.iconClick?.()}
               style={styles.icon}
             >
-              <MaterialIcons name={icon} size={24} color={props.iconColor ?? '#000000'} />
+              {typeof icon === 'string' ? (
+                <MaterialIcons name={icon} size={24} color={props.iconColor ?? '#000000'} />
+              ) : (
+                <Icon54Glyph icon={icon} size={24} color={props.iconColor ?? '#000000'} />
+              )}
             </Pressable>
           ) : (
             <View style={styles.icon} pointerEvents="none">

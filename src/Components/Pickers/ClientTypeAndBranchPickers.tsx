@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
 import { AppDataManager } from '../../Models/AppDataManager';
@@ -12,6 +12,7 @@ import {
 } from '../Dropdown/CustomDropdownButton';
 import { MyDropdownButton, MyDropdownButtonHideUnderline } from '../Dropdown/MyDropdownButton';
 import { checkableProps } from '../checkable';
+import { FocusDroppingView } from './FocusDroppingView';
 
 // Pickers of a client type and of a supplier branch, over the parameter lists that the host
 // screen copied into AppDataManager. They ask the server nothing; the choice is written to
@@ -31,7 +32,10 @@ export interface WidgetDropdownClientTypesProps {
 
 /** A drop-down of `AppDataManager.listClientTypes` showing the last chosen type. */
 export function WidgetDropdownClientTypes({ iconSize, onChanged }: WidgetDropdownClientTypesProps) {
-  const [chosen, setChosen] = useState<ClientType | undefined>(undefined);
+  // A picker drawn again (the host stepping back to it) starts from the choice already held.
+  const [chosen, setChosen] = useState<ClientType | undefined>(
+    () => AppDataManager.getInstance().selectedClientType,
+  );
   const types = AppDataManager.getInstance().listClientTypes;
   const choose = (type: ClientType) => {
     AppDataManager.getInstance().selectedClientType = type;
@@ -44,7 +48,7 @@ export function WidgetDropdownClientTypes({ iconSize, onChanged }: WidgetDropdow
     }
   };
   return (
-    <View onTouchStart={() => Keyboard.dismiss()}>
+    <FocusDroppingView>
       <MyDropdownButtonHideUnderline>
         <MyDropdownButton<ClientType>
           items={types.map((type) => ({ value: type, child: <Text>{type.label}</Text> }))}
@@ -59,7 +63,7 @@ export function WidgetDropdownClientTypes({ iconSize, onChanged }: WidgetDropdow
           testID="client-type-dropdown"
         />
       </MyDropdownButtonHideUnderline>
-    </View>
+    </FocusDroppingView>
   );
 }
 
@@ -128,7 +132,7 @@ export function WidgetDropdownSubsidiaries({
     setHint(branch.typeLabel ?? '');
   };
   return (
-    <View onTouchStart={() => Keyboard.dismiss()}>
+    <FocusDroppingView>
       <CustomDropdownButtonHideUnderline>
         <CustomDropdownButton<Subsidiary>
           items={AppDataManager.getInstance().listSubsidiaries.map((branch) => ({
@@ -144,7 +148,7 @@ export function WidgetDropdownSubsidiaries({
           testID="branch-dropdown"
         />
       </CustomDropdownButtonHideUnderline>
-    </View>
+    </FocusDroppingView>
   );
 }
 

@@ -1,7 +1,6 @@
 import React, { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -28,6 +27,7 @@ import {
 } from '../Dropdown/CustomDropdownButton';
 import { GenericCard } from '../GenericCard';
 import { checkableProps } from '../checkable';
+import { FocusDroppingView } from './FocusDroppingView';
 
 // The place pickers: a drop-down of every place of every client code (it only records the
 // selected pair and tells its host), and the radio list of the place chooser (its choice makes
@@ -184,7 +184,7 @@ export function DropdownLocatieConsum(props: DropdownLocatieConsumProps) {
   };
 
   return (
-    <View onTouchStart={() => Keyboard.dismiss()}>
+    <FocusDroppingView>
       <CustomDropdownButtonHideUnderline>
         <CustomDropdownButton<PlaceChoice>
           items={items}
@@ -206,7 +206,7 @@ export function DropdownLocatieConsum(props: DropdownLocatieConsumProps) {
           testID="place-dropdown"
         />
       </CustomDropdownButtonHideUnderline>
-    </View>
+    </FocusDroppingView>
   );
 }
 
@@ -327,7 +327,7 @@ export function RadioLocatieConsum() {
   };
 
   return (
-    <View onTouchStart={() => Keyboard.dismiss()} accessibilityRole="radiogroup">
+    <FocusDroppingView accessibilityRole="radiogroup">
       {[...data.mapClientProfilesWithNlcs].map(([profile, places], index) => (
         <View key={index}>
           <View style={styles.profileRow}>
@@ -351,7 +351,7 @@ export function RadioLocatieConsum() {
           ))}
         </View>
       ))}
-    </View>
+    </FocusDroppingView>
   );
 }
 

@@ -49,6 +49,24 @@ test.each<[keyof PageProps, string, unknown]>([
     '/invoicesAndPayments/2/0/0/0/123_QRB',
     { profileUniqueIdentifier: '123_QRB' },
   ],
+  // The terms page encodes the client code into its segment: what arrives is the code it held.
+  [
+    'invoicesAndPayments',
+    '/invoicesAndPayments/2/0/0/0/' + encodeURIComponent('12 3/Ă_QRB%'),
+    { profileUniqueIdentifier: '12 3/Ă_QRB%' },
+  ],
+  ['invoicesAndPayments', '/invoicesAndPayments/2/0/0/0/', { profileUniqueIdentifier: '' }],
+  [
+    'invoicesAndPayments',
+    '/invoicesAndPayments/2/0/0/0/' + encodeURIComponent(':profileUniqueIdentifier'),
+    { profileUniqueIdentifier: '' },
+  ],
+  // Not valid encoding: the segment as it came.
+  [
+    'invoicesAndPayments',
+    '/invoicesAndPayments/2/0/0/0/50%_QRB',
+    { profileUniqueIdentifier: '50%_QRB' },
+  ],
   [
     'webviewScreen',
     '/webviewScreen/a[slash]b[qmark]c/TrUe',

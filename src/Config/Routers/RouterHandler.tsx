@@ -214,14 +214,24 @@ export const partialPaymentHandler = pageHandler(
   'partialPayment',
   noProps,
 );
+/** A segment that its caller percent-encoded, decoded; one that is not valid encoding stays as is. */
+function decodedSegment(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 // The three tab indexes and the terms flag only tell callers' paths apart: the page opens the tab
-// held in AppDataManager.selectedTab.
+// held in AppDataManager.selectedTab. The terms page encodes the client code into its segment.
 export const invoicesAndPaymentsScreenDataHandler = pageHandler(
   'invoicesAndPaymentsScreenDataHandler',
   'invoicesAndPayments',
   (p) => ({
     profileUniqueIdentifier: unlessPlaceholder(
-      firstParam(p, 'profileUniqueIdentifier'),
+      decodedSegment(firstParam(p, 'profileUniqueIdentifier')),
       'profileUniqueIdentifier',
     ),
   }),

@@ -1,4 +1,4 @@
-import { JsonObject, JsonReader, JsonValue, putRecord } from '../reader';
+import { JsonObject, JsonReader, JsonValue, putRecord, valueToText } from '../reader';
 
 export interface CreateAccountFields {
   firstName: string | null;
@@ -88,7 +88,9 @@ export class CreateAccountRequestResponse {
     const message = r.raw('message');
     const requestObject = r.record('request_object', CreateAccountRequestObject.fromJson);
     const raw = r.value('body');
-    const body = Array.isArray(raw) ? raw.map((item: unknown) => bodyText(item)) : [''];
+    const body = Array.isArray(raw)
+      ? raw.map((item: unknown, i: number) => bodyText(item, `$.body[${i}]`))
+      : [''];
     return new CreateAccountRequestResponse(status, message, requestObject, body);
   }
 
@@ -100,9 +102,8 @@ export class CreateAccountRequestResponse {
   }
 }
 
-// Body elements are texts; anything else is written as its text so the reading never fails.
-function bodyText(item: unknown): string {
-  if (typeof item === 'string') return item;
-  if (item === null || item === undefined) return 'null';
-  return typeof item === 'object' ? JSON.stringify(item) : String(item);
+// Body elements are texts; anything else is written as its text, so only an element nested too
+// deep to write fails the reading.
+function bodyText(item: unknown, path: string): string {
+  return typeof item === 'string' ? item : valueToText(item, path);
 }

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
 
+import { appRoadUi } from '../../API/appRoadUi';
+import { setRoadUi } from '../../API/roadUi';
 import {
   resetRoadHarness,
   type RoadHarness,
@@ -169,16 +171,23 @@ describe('adding', () => {
     expect(cardNames()).toHaveLength(3);
   });
 
-  test('a refusal keeps the form with its values', async () => {
+  test("a refusal shows the server's message in one dialog and keeps the form with its values", async () => {
+    // The road's own dialogs on screen, as the user sees them.
+    setRoadUi(appRoadUi);
     await openPage();
     await addCode('30000001', '9999999');
-    await waitFor(() =>
-      expect(h.ui.messages.map((m) => m.text)).toEqual([
-        'Codul de client și locul de consum nu corespund.\r\nVerificați datele de pe factură.\r\n',
-      ]),
+    await waitFor(() => expect(h.control.requests({ endpoint: 'addNewCli' })).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('alert-dialog')).toBeTruthy());
+    await settle(100);
+    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
+    expect(screen.getByTestId('alert-dialog')).toHaveTextContent(
+      /Codul de client și locul de consum nu corespund\.\s+Verificați datele de pe factură\./,
     );
-    expect(screen.getByTestId('add-client-code-form', hidden)).toBeTruthy();
-    expect(screen.getByLabelText('Numar loc consum', hidden).props.value).toBe('9999999');
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await settle(80);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(screen.getByTestId('add-client-code-form')).toBeTruthy();
+    expect(screen.getByLabelText('Numar loc consum').props.value).toBe('9999999');
   });
 });
 

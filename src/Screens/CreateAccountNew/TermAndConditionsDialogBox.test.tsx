@@ -2,11 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { settleEachTest } from '../../../jest/screenHarness';
 import { navigationRef } from '../../Config/Routers/navigation';
 import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
 import { openClientInformationDialog, CLIENT_CODE_HINT } from './ClientInformationDialogBox';
 import { ACCEPT_LABEL, type TermsAnswer, openTermsDialog } from './TermAndConditionsDialogBox';
 import { TERMS_HEADING } from './termsText';
+
+settleEachTest();
 
 function Page() {
   return <Text>account creation</Text>;

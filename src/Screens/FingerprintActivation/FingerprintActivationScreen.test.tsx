@@ -3,12 +3,15 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { settleEachTest } from '../../../jest/screenHarness';
 import { ensureRoutesConfigured, pages } from '../../Config/Routers/RouterHandler';
 import { routeTable } from '../../Config/Routers/RouteTable';
 import { stackPaths } from '../../Config/Routers/navigation';
 import { renderWithNavigator, settle } from '../../Config/Routers/testing';
 import { LocalStorage, localStorage } from '../../Models/LocalStorage';
 import { FingerprintActivationScreen } from './FingerprintActivationScreen';
+
+settleEachTest();
 
 beforeAll(() => ensureRoutesConfigured(routeTable));
 const authenticateAsync = LocalAuthentication.authenticateAsync as jest.Mock;

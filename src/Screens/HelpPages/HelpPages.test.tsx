@@ -12,26 +12,18 @@ import { AppDataManager, appDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { LocalStorage, localStorage } from '../../Models/LocalStorage';
 import { Nlc } from '../../Models/NLCs/Nlc';
-import type { GenericWebviewScreenProps } from '../_generic/GenericWebviewScreen';
 import { MasterPageScreen } from '../_generic/GenericScreenState';
-
-// The web page screen shows what it was asked to load, so the test reads its props.
-jest.mock('../_generic/GenericWebviewScreen', () => {
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    GenericWebviewScreen: (props: GenericWebviewScreenProps) => (
-      <MockText testID="webview">{JSON.stringify(props)}</MockText>
-    ),
-  };
-});
 
 const SITE = settings.webSiteOrigin;
 
-/** Props of the web page screens on the stack, bottom first (pages under the top included). */
-function shownWebviews(): GenericWebviewScreenProps[] {
+/**
+ * What the web views on the stack load, bottom first (pages under the top included): the real web
+ * page screen draws them, so its frame and back policy are those of the app.
+ */
+function shownWebviews(): { uri?: string; method?: string; body?: string }[] {
   return screen
-    .getAllByTestId('webview', { includeHiddenElements: true })
-    .map((node) => JSON.parse(String(node.props.children)) as GenericWebviewScreenProps);
+    .getAllByTestId('web-view', { includeHiddenElements: true })
+    .map((node) => node.props.source as { uri?: string; method?: string; body?: string });
 }
 
 function activeBarItems(): string[] {
@@ -75,19 +67,19 @@ test('"Asistență" opens the written-contact page, posted with place, bare clie
   expect(stackPaths().at(-1)).toBe(routePaths.websiteFaq);
   expect(shownWebviews()).toEqual([
     {
-      url:
+      uri:
         SITE +
         '/asistenta/contactati-ne-in-scris/?nlc=1000011&codclient=10000001&email=ana%2Btest%40example.com',
-      withAppBar: true,
-      withDrawer: true,
-      isPostRequest: true,
+      method: 'POST',
+      body: '',
     },
   ]);
   expect(activeBarItems()).toEqual(['Asistență']);
-  // No back action of its own: the page stays.
-  back.press();
-  await step(() => undefined);
+  // The page's own frame has no back action; the web page screen inside it pops on back, but
+  // only the outermost frame answers the key: the page stays.
+  await step(() => back.press());
   expect(stackPaths().at(-1)).toBe(routePaths.websiteFaq);
+  expect(shownWebviews()).toHaveLength(1);
 });
 
 test('"Locații" opens the customer-relations points by GET, and each tap pushes a new page', async () => {
@@ -97,13 +89,10 @@ test('"Locații" opens the customer-relations points by GET, and each tap pushes
 
   expect(stackPaths().slice(-2)).toEqual([routePaths.lumivoLocations, routePaths.lumivoLocations]);
   expect(shownWebviews().at(-1)).toEqual({
-    url: SITE + '/asistenta/knowledge-base/puncte-de-relatii-cu-clientii/',
-    withAppBar: true,
-    withDrawer: true,
+    uri: SITE + '/asistenta/knowledge-base/puncte-de-relatii-cu-clientii/',
   });
   expect(activeBarItems()).toEqual(['Locații']);
-  back.press();
-  await step(() => undefined);
+  await step(() => back.press());
   expect(stackPaths().slice(-2)).toEqual([routePaths.lumivoLocations, routePaths.lumivoLocations]);
 });
 
@@ -112,11 +101,14 @@ test('the contact page is the web page screen alone, without the app bar or the 
   await step(() => navigateTo(routePaths.contactOnline));
 
   expect(shownWebviews().at(-1)).toEqual({
-    url: SITE + '/asistenta/knowledge-base/contactati-ne-in-scris/',
-    withAppBar: false,
-    withDrawer: true,
+    uri: SITE + '/asistenta/knowledge-base/contactati-ne-in-scris/',
   });
   expect(screen.queryByTestId('bottom-bar')).toBeNull();
+  expect(screen.queryByLabelText('Înapoi')).toBeNull();
+  expect(screen.queryByLabelText('Meniu')).toBeNull();
+  // The web page screen's own frame is the outermost here: the back key closes the page.
+  await step(() => back.press());
+  expect(stackPaths()).toEqual(['']);
 });
 
 test('the written-contact page keeps the values it opened with', async () => {
@@ -125,6 +117,6 @@ test('the written-contact page keeps the values it opened with', async () => {
   appDataManager.currentNlc = new Nlc({ nlcIdentifier: '9999999' });
   await step(() => fireEvent.press(screen.getAllByTestId('bottom-bar-Asistență').at(-1)!));
 
-  const [first, second] = shownWebviews().map((p) => new URL(p.url ?? '').searchParams.get('nlc'));
+  const [first, second] = shownWebviews().map((p) => new URL(p.uri ?? '').searchParams.get('nlc'));
   expect([first, second]).toEqual(['1000011', '9999999']);
 });

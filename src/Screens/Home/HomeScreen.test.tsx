@@ -2,6 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import {
+  currentDemoClientCode,
+  DEMO_CLIENT_CODE,
   findText,
   renderPage,
   settle,
@@ -12,27 +14,16 @@ import {
 import { APIWrapper } from '../../API/APIWrapper';
 import * as navigation from '../../Config/Routers/navigation';
 import { appDataManager } from '../../Models/AppDataManager';
-import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
-import { Nlc } from '../../Models/NLCs/Nlc';
 import * as errorCollector from '../../Platform/errorCollector';
 import { checkStoreVersion } from '../../Platform/storeVersion';
 import { formatDate, today } from '../../Utils/dates';
 import { HomeScreen } from './HomeScreen';
 
-const PROFILE = '10000001_QRA';
-const ELECTRIC = '1000011';
-const GAS = '1000012';
+const { electric: ELECTRIC, gas: GAS } = DEMO_CLIENT_CODE;
 
 const h = screenHarness({
   fill: (data) => {
-    data.currentClientProfile = new ClientProfile({
-      profileUniqueIdentifier: PROFILE,
-      clientFullName: 'Popescu Ana',
-    });
-    const electric = new Nlc({ nlcIdentifier: ELECTRIC, nlcType: 'electric' });
-    data.currentNlc = electric;
-    data.mapNlc.set(ELECTRIC, electric);
-    data.mapNlc.set(GAS, new Nlc({ nlcIdentifier: GAS, nlcType: 'gaze' }));
+    currentDemoClientCode(data, 'Popescu Ana');
     data.currentActiveRoute = '/home';
   },
 });

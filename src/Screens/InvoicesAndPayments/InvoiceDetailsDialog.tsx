@@ -25,8 +25,9 @@ import type { UnpaidInvoice } from '../../Models/UnpaidInvoices/UnpaidInvoice';
 import { parseDecimalNumber } from '../../Utils/money';
 import { GENERIC_FAILURE_TEXT, Utils } from '../../Utils/Utils';
 import { DetailsTitle, HolderLines, InvoiceIdentity } from './detailsParts';
-import { paySingleInvoice } from './handOver';
-import { paymentModelFor } from './invoiceSelection';
+import { OnceAtATime } from '../_generic/onceAtATime';
+import { handOverOnce, paySingleInvoice } from './handOver';
+import { singleInvoicePaymentModel } from './invoiceSelection';
 
 const text = () => LumivoTextStyles.instance;
 
@@ -71,18 +72,19 @@ export function returnPaymentDetails(
   invoice: UnpaidInvoice,
   clientProfile: ClientProfile | undefined,
   close: () => void,
+  handingOver: OnceAtATime,
 ) {
   const place = appDataManager.mapNlc.get(invoice.nlcIdentifier ?? '');
   const gas = place?.nlcType === 'gaze';
   const holder = appDataManager.currentClientProfile;
   const pay = () => {
-    const record = paymentModelFor(invoice, clientProfile?.profileUniqueIdentifier, '0.00');
+    const record = singleInvoicePaymentModel(invoice, clientProfile?.profileUniqueIdentifier);
     if (record === null) {
       close();
       void showSimpleInfoAlertDialog(GENERIC_FAILURE_TEXT);
       return;
     }
-    paySingleInvoice(record);
+    handOverOnce(handingOver, () => paySingleInvoice(record));
   };
   return (
     <View style={styles.box} testID="invoice-details">
@@ -123,14 +125,19 @@ export function returnPaymentDetails(
   );
 }
 
-/** The payment details of one unpaid invoice; a tap outside closes it. */
+/**
+ * The payment details of one unpaid invoice; a tap outside closes it. `handingOver` is the page's
+ * guard of its payments, so that one tap opens one payment page.
+ */
 export function showInvoiceForPayment(
   invoice: UnpaidInvoice,
   clientProfile: ClientProfile | undefined,
+  handingOver: OnceAtATime = new OnceAtATime(),
 ): void {
-  void openDialog<void>((close) => returnPaymentDetails(invoice, clientProfile, () => close()), {
-    dismissible: true,
-  });
+  void openDialog<void>(
+    (close) => returnPaymentDetails(invoice, clientProfile, () => close(), handingOver),
+    { dismissible: true },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import {
   getDefaultNormalizer,
   screen,
   waitFor as waitForWithin,
+  within,
 } from '@testing-library/react-native';
 
 import {
@@ -13,11 +14,12 @@ import {
   stopRoadHarness,
 } from '../../API/roadTestKit';
 import * as navigation from '../../Config/Routers/navigation';
-import { renderWithNavigator, step } from '../../Config/Routers/testing';
+import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
 import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { Nlc } from '../../Models/NLCs/Nlc';
 import * as errorCollector from '../../Platform/errorCollector';
+import { ALL_PAID_TEXT } from './HistoryTabs';
 import { InvoicesAndPaymentsScreen, SELECT_AN_INVOICE_TEXT } from './InvoicesAndPaymentsScreen';
 
 // The demo profile of the local server: electricity 1000011 and gas 1000012, both with unpaid
@@ -72,19 +74,112 @@ test('the energy card with nothing ticked asks for an invoice and opens nothing'
   expect(open).not.toHaveBeenCalled();
 });
 
-test('a failed load tells so, and the payment history still loads under it', async () => {
-  h.control.injectFault('getInvoices', { kind: 'http500' });
-  await renderWithNavigator(InvoicesAndPaymentsScreen);
-  expect(
-    await screen.findByText(
+const UNREADABLE_AMOUNT = {
+  kind: 'status',
+  status: 0,
+  body: {
+    client_invoices: [
+      {
+        [ELECTRIC]: [
+          {
+            invoice_id: `${ELECTRIC}_1_2024-01-05_1`,
+            invoice_status: '1',
+            fiscal_number: 'FX1',
+            issue_date: '2024-01-05',
+            due_date: '2024-02-05',
+            total_amount: '100.00',
+            unpaid_value: 'o sută',
+            download_pdf_url: 'account/invoices/pdf/FX1.pdf',
+            simbolo_var: '1',
+          },
+        ],
+      },
+    ],
+  },
+} as const;
+
+test.each([
+  ['HTTP 500', { kind: 'http500' }],
+  ['a dropped connection', { kind: 'disconnect' }],
+  ['a status other than 0', { kind: 'status', status: 7, message: 'Refuzat.' }],
+  ['an amount that cannot be read', UNREADABLE_AMOUNT],
+] as const)(
+  'a failed load (%s) tells so, never "all paid", and the page stays usable',
+  async (_, fault) => {
+    h.control.injectFault('getInvoices', fault);
+    await renderWithNavigator(InvoicesAndPaymentsScreen);
+    const failed = await screen.findByTestId('unpaid-load-failed', {}, WAIT);
+    expect(failed.props.children).toBe(
       'Eroare la citirea codurilor de client. Vă rugăm să reincercați',
-      {},
-      WAIT,
-    ),
-  ).toBeTruthy();
-  expect(screen.queryByTestId('invoices-loading')).toBeNull();
-  expect(screen.queryByRole('checkbox')).toBeNull();
-  expect(await screen.findByText('Istoric plăți', {}, WAIT)).toBeTruthy();
+    );
+    expect(screen.queryByText(ALL_PAID_TEXT)).toBeNull();
+    expect(screen.queryByTestId('invoices-loading')).toBeNull();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Plătește/ })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Plăți' })).toBeTruthy();
+    expect(await screen.findByText('Istoric plăți', {}, WAIT)).toBeTruthy();
+    await step(() => fireEvent.press(screen.getByRole('tab', { name: 'Istoric facturi' })));
+    await waitFor(() => expect(screen.getAllByText(/^Data scadentă: /).length).toBeGreaterThan(0));
+  },
+);
+
+test('only a status-0 answer with no unpaid invoice reads "all paid"', async () => {
+  h.control.injectFault('getInvoices', {
+    kind: 'status',
+    status: 0,
+    body: { client_invoices: [] },
+  });
+  await renderWithNavigator(InvoicesAndPaymentsScreen);
+  expect(await screen.findByText(ALL_PAID_TEXT, {}, WAIT)).toBeTruthy();
+  expect(screen.queryByTestId('unpaid-load-failed')).toBeNull();
+  await settle(100);
+});
+
+describe('one tap opens one payment page', () => {
+  // The page opened stays open for the whole test: a second tap cannot wait for it to close.
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    jest.spyOn(navigation, 'navigateTo').mockImplementation((path) => {
+      opened.push(path);
+      return new Promise<void>(() => undefined);
+    });
+  });
+
+  test.each([
+    ['"Plătește" with the total', /^Plătește \d/, '/onlinePayment/:profileUniqueIdentifier'],
+    ['"Plată parțială facturi selectate"', /^Plată parțială/, '/partialPayment'],
+  ])('two quick presses of %s', async (_, name, path) => {
+    await renderWithNavigator(InvoicesAndPaymentsScreen);
+    await waitFor(() => expect(screen.getAllByRole('checkbox').length).toBeGreaterThan(0));
+    await step(() => fireEvent.press(screen.getAllByRole('checkbox')[0]!));
+    const button = screen.getAllByRole('button', { name })[0]!;
+    await step(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    // The gas card's button of the same kind shares the rule.
+    await step(() => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!));
+    expect(opened).toEqual([path]);
+    await settle(100);
+  });
+
+  test('two quick presses of the details dialog\'s "Plătește"', async () => {
+    await renderWithNavigator(InvoicesAndPaymentsScreen);
+    await waitFor(() => expect(screen.getAllByRole('checkbox').length).toBeGreaterThan(0));
+    await step(() =>
+      fireEvent.press(screen.getAllByRole('button', { name: /^Detalii factura / })[0]!),
+    );
+    const dialog = within(await screen.findByTestId('invoice-details', {}, WAIT));
+    const pay = dialog.getByRole('button', { name: 'Plătește' });
+    await step(() => {
+      fireEvent.press(pay);
+      fireEvent.press(pay);
+    });
+    expect(opened).toEqual(['/onlinePayment/:profileUniqueIdentifier']);
+    expect(appDataManager.listPaymentModel.map((r) => r.valoare_achitata)).toEqual(['0.00']);
+    await waitFor(() => expect(screen.queryByTestId('pdf-probe-running')).toBeNull());
+  });
 });
 
 test('the toggle switches between the unpaid invoices with the payments and the invoice history', async () => {

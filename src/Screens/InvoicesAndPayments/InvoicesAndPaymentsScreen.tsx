@@ -27,9 +27,10 @@ import { parseDecimalNumber } from '../../Utils/money';
 import { GENERIC_FAILURE_TEXT, Utils } from '../../Utils/Utils';
 import { homePageAppBar } from '../_generic/AppBars';
 import { MasterPageScreen, useGenericScreenState } from '../_generic/GenericScreenState';
+import { OnceAtATime } from '../_generic/onceAtATime';
 import { screenWidth } from '../_generic/screenSize';
-import { makePartialPayment, makePayment } from './handOver';
-import { InvoicesListTabView, PaymentsHistoryTabView } from './HistoryTabs';
+import { handOverOnce, makePartialPayment, makePayment } from './handOver';
+import { ALL_PAID_TEXT, InvoicesListTabView, PaymentsHistoryTabView } from './HistoryTabs';
 import { showInvoiceForPayment } from './InvoiceDetailsDialog';
 import {
   _returnNlcIdentifierFromUnpaidInvoiceMapKey,
@@ -60,6 +61,9 @@ export function InvoicesAndPaymentsScreen(_props: InvoicesAndPaymentsScreenProps
   const [clientProfile] = useState(() => appDataManager.currentClientProfile);
   const [isLoading, setIsLoading] = useState(true);
   const [lists, setLists] = useState<UnpaidLists>(emptyLists);
+  // A load that failed or could not be read says so: it must never read as "all paid".
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [handingOver] = useState(() => new OnceAtATime());
   const [selection, setSelection] = useState(() => new InvoiceSelection(emptyLists(), null));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
@@ -85,6 +89,7 @@ export function InvoicesAndPaymentsScreen(_props: InvoicesAndPaymentsScreenProps
       }
       if (loaded === null) {
         screen.showInSnackBar(READ_INVOICES_ERROR_TEXT);
+        setLoadFailed(true);
         loaded = emptyLists();
       }
       setSelection(new InvoiceSelection(loaded, clientProfile?.profileUniqueIdentifier));
@@ -99,10 +104,12 @@ export function InvoicesAndPaymentsScreen(_props: InvoicesAndPaymentsScreenProps
   };
 
   const total = selection.totalCents();
-  const press = (card: UtilityKey, run: () => void) => () => {
-    if (total > 0) run();
+  const press = (card: UtilityKey, run: () => Promise<void>) => () => {
+    if (total > 0) handOverOnce(handingOver, run);
     else if (card === 'electric') void showSimpleInfoAlertDialog(SELECT_AN_INVOICE_TEXT);
   };
+  const openDetails = (invoice: UnpaidInvoice) =>
+    showInvoiceForPayment(invoice, clientProfile, handingOver);
   const full = () => makePayment(selection.records());
   const partial = () => makePartialPayment(selection.records());
 
@@ -143,10 +150,12 @@ export function InvoicesAndPaymentsScreen(_props: InvoicesAndPaymentsScreenProps
               <View style={styles.gap15} />
               {tabToggle}
               <View style={styles.gap20} />
-              {lists.unpaidInvoices.size === 0 ? (
-                <Text style={[text().black_bold_14px, styles.allPaid]}>
-                  Toate facturile tale sunt plătite. Mulțumim!
+              {loadFailed ? (
+                <Text style={[text().black_bold_14px, styles.allPaid]} testID="unpaid-load-failed">
+                  {READ_INVOICES_ERROR_TEXT}
                 </Text>
+              ) : lists.unpaidInvoices.size === 0 ? (
+                <Text style={[text().black_bold_14px, styles.allPaid]}>{ALL_PAID_TEXT}</Text>
               ) : (
                 <View>
                   {lists.unpaidInvoicesByType.electric.size > 0 ? (
@@ -155,7 +164,7 @@ export function InvoicesAndPaymentsScreen(_props: InvoicesAndPaymentsScreenProps
                       rows={lists.unpaidInvoicesByType.electric}
                       payLabel={payButtonLabel(total)}
                       onToggle={tick}
-                      onOpen={(i) => showInvoiceForPayment(i, clientProfile)}
+                      onOpen={openDetails}
                       onPartial={press('electric', partial)}
                       onPay={press('electric', full)}
                     />
@@ -167,7 +176,7 @@ export function InvoicesAndPaymentsScreen(_props: InvoicesAndPaymentsScreenProps
                       rows={lists.unpaidInvoicesByType.gaze}
                       payLabel="Plătește"
                       onToggle={tick}
-                      onOpen={(i) => showInvoiceForPayment(i, clientProfile)}
+                      onOpen={openDetails}
                       onPartial={press('gaze', partial)}
                       onPay={press('gaze', full)}
                     />

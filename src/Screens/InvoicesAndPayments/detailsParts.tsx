@@ -41,7 +41,10 @@ export function InvoiceIdentity({
 }) {
   return (
     <View style={[styles.row, styles.gap10]}>
-      <View style={[styles.badge, { backgroundColor: gas ? '#E78428' : '#0074BB' }]}>
+      <View
+        style={[styles.badge, { backgroundColor: gas ? '#E78428' : '#0074BB' }]}
+        testID="utility-badge"
+      >
         <Image
           source={assetImage('icons', gas ? 'flame-orange' : 'light-bold-blue')}
           style={styles.badgeIcon}

@@ -7,6 +7,7 @@ import {
   payButtonLabel,
   paymentsTabLabel,
   paymentModelFor,
+  singleInvoicePaymentModel,
 } from './invoiceSelection';
 import { makePayment } from './handOver';
 
@@ -79,7 +80,12 @@ test('two invoices with one fiscal number tick and untick together and make one 
   selection.toggle(byFiscal('D', 1));
   expect([byFiscal('D', 0).isSelected, byFiscal('D', 1).isSelected]).toEqual([true, true]);
   expect(selection.records()).toHaveLength(1);
+  // Both ticked amounts are shown: the one record and the total pay both of them.
   const ticked = selection.totalCents();
+  expect(ticked).toBe(1200);
+  expect(selection.records()[0]!.valoare_restanta).toBe('12.00');
+  makePayment(selection.records());
+  expect(appDataManager.listPaymentModel.map((r) => r.valoare_achitata)).toEqual(['12.00']);
   // Unticking the other one removes the one record and its amount: ticks, records and total agree.
   selection.toggle(byFiscal('D', 0));
   expect([
@@ -152,8 +158,17 @@ test('the full payment sends the exact body of two records, in ticking order', (
   );
 });
 
-test('the single-invoice record of the details dialog pays "0.00"', () => {
-  const { all } = setUp([inv({ fiscalNumber: 'S', unpaidValue: '33.10' })]);
-  const record = paymentModelFor(all[0]!, PROFILE, '0.00')!;
-  expect([record.valoare_restanta, record.valoare_achitata]).toEqual(['33.10', '0.00']);
+test('the single-invoice record of the details dialog pays "0.00", whatever is ticked', () => {
+  const { all, selection } = setUp([
+    inv({ fiscalNumber: 'S', unpaidValue: '33.10', paidValue: '66.9' }),
+    inv({ fiscalNumber: 'T', unpaidValue: '5.00' }),
+  ]);
+  selection.toggle(all[1]!);
+  const record = singleInvoicePaymentModel(all[0]!, PROFILE)!;
+  expect([record.num_fiscal, record.valoare_restanta, record.valoare_achitata]).toEqual([
+    'S',
+    '33.10',
+    '0.00',
+  ]);
+  expect(paymentModelFor(all[0]!, PROFILE)!.valoare_achitata).toBe('66.9');
 });

@@ -5,7 +5,7 @@ import type {
 import { PaymentModel } from '../../Models/PaymentModel/PaymentModel';
 import { UnpaidInvoice } from '../../Models/UnpaidInvoices/UnpaidInvoice';
 import { parseServerDate } from '../../Utils/dates';
-import { formatCents, parseCents } from '../../Utils/money';
+import { centsToDecimalText, formatCents, parseCents } from '../../Utils/money';
 import { Utils } from '../../Utils/Utils';
 
 export type UtilityKey = 'gaze' | 'electric';
@@ -90,8 +90,20 @@ export function paymentModelFor(
 }
 
 /**
+ * The details dialog's record of one invoice: it pays "0.00" (the payment page asks for the
+ * amount), not the unpaid value that the full payment sends.
+ */
+export function singleInvoicePaymentModel(
+  invoice: UnpaidInvoice,
+  profileUniqueIdentifier: string | null | undefined,
+): PaymentModel | null {
+  return paymentModelFor(invoice, profileUniqueIdentifier, '0.00');
+}
+
+/**
  * The ticked invoices: one record per fiscal number, in ticking order. Invoices that share a
- * fiscal number are ticked and unticked together, so the ticks, the records and the total agree.
+ * fiscal number are ticked and unticked together, and their one record pays what they owe
+ * together, so the ticks, the record and the total agree.
  */
 export class InvoiceSelection {
   readonly selectedPaymentModels = new Map<string, PaymentModel>();
@@ -113,16 +125,24 @@ export class InvoiceSelection {
   toggle(invoice: UnpaidInvoice): boolean {
     const fiscal = invoice.fiscalNumber ?? '';
     const tick = !invoice.isSelected;
+    const shared = this.sameFiscal(fiscal);
     if (tick) {
       if (!this.selectedPaymentModels.has(fiscal)) {
         const model = paymentModelFor(invoice, this.profileUniqueIdentifier);
         if (model === null || parseCents(model.valoare_restanta) === null) return false;
+        if (shared.length > 1) {
+          const unpaid = sumCents(shared.map((i) => i.unpaidValue));
+          const paid = sumCents(shared.map((i) => i.paidValue));
+          if (unpaid === null || paid === null) return false;
+          model.valoare_restanta = centsToDecimalText(unpaid);
+          model.valoare_achitata = centsToDecimalText(paid);
+        }
         this.selectedPaymentModels.set(fiscal, model);
       }
     } else {
       this.selectedPaymentModels.delete(fiscal);
     }
-    for (const item of this.sameFiscal(fiscal)) item.isSelected = tick;
+    for (const item of shared) item.isSelected = tick;
     return true;
   }
 
@@ -136,6 +156,17 @@ export class InvoiceSelection {
   records(): PaymentModel[] {
     return [...this.selectedPaymentModels.values()];
   }
+}
+
+/** The sum of amount texts in cents; null when one of them is not an amount. */
+function sumCents(texts: readonly (string | null)[]): number | null {
+  let sum = 0;
+  for (const t of texts) {
+    const cents = parseCents(t);
+    if (cents === null) return null;
+    sum += cents;
+  }
+  return sum;
 }
 
 /** The energy card's pay button: the total once something is ticked. */

@@ -1,42 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import {
-  type RoadHarness,
-  resetRoadHarness,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
-import { renderWithNavigator, settle } from '../../Config/Routers/testing';
-import { localStorage } from '../../Models/LocalStorage';
+import { renderPage, screenHarness, settle, until } from '../../../jest/screenHarness';
 import { ForgotPasswordDialogBox, RESET_NOTICE } from './ForgotPasswordDialogBox';
 import { LOGIN_FAILURE_TEXT } from './loginForm';
 
-/**
- * Waits, inside act, until the answer the screen waits for has been handled. The answers come from a
- * real local server, so the wait is generous for a loaded machine.
- */
-async function until(check: () => boolean): Promise<void> {
-  await waitFor(
-    () => {
-      if (!check()) throw new Error('not yet');
-    },
-    { timeout: 10_000 },
-  );
-}
-let h: RoadHarness;
+const h = screenHarness({ signIn: false });
 const close = jest.fn((_result?: unknown) => true);
-
-beforeAll(async () => {
-  h = await startRoadHarness();
-});
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  await localStorage.clear();
-  await resetRoadHarness(h);
-  close.mockClear();
-});
+beforeEach(() => close.mockClear());
 
 function Dialog() {
   return <ForgotPasswordDialogBox close={close} />;
@@ -50,20 +22,20 @@ const field = () => screen.getByLabelText('E-mailul tău');
 const button = () => screen.getByRole('button', { name: 'Recuperează parola' });
 
 test('the button does nothing until the address has once passed the check', async () => {
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   fireEvent.changeText(field(), 'ana@');
   fireEvent.press(button());
-  await settle(50);
+  await settle();
   expect(recoveryPosts()).toHaveLength(0);
   expect(screen.queryByText(LOGIN_FAILURE_TEXT)).toBeNull();
 });
 
 test('once enabled it stays enabled; an emptied field is refused without a request', async () => {
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   fireEvent.changeText(field(), 'ana@example.com');
   fireEvent.changeText(field(), '');
   fireEvent.press(button());
-  await settle(50);
+  await settle();
   expect(screen.getByText('Te rugăm sa introduci adresa de e-mail')).toBeTruthy();
   expect(screen.getByText(LOGIN_FAILURE_TEXT)).toBeTruthy();
   expect(recoveryPosts()).toHaveLength(0);
@@ -76,7 +48,7 @@ test.each([
   ['an answer that is not JSON', { kind: 'notJson' } as const],
 ])('%s gives the same notice and closes the dialog', async (_name, fault) => {
   if (fault) h.control.injectFault('passwordRecovery', fault);
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   fireEvent.changeText(field(), '  ana.popescu@example.com ');
   fireEvent.press(button());
   await until(() => close.mock.calls.length === 1);
@@ -90,7 +62,7 @@ test.each([
 });
 
 test('the address is form-encoded and sent trimmed, so "+" and "&" keep their meaning', async () => {
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   fireEvent.changeText(field(), ' ana+test&x=1@example.com ');
   fireEvent.press(button());
   await until(() => recoveryPosts().length === 1 && close.mock.calls.length === 1);
@@ -102,7 +74,7 @@ test('the address is form-encoded and sent trimmed, so "+" and "&" keep their me
 
 test('an unreachable server keeps the dialog open with the address and says so', async () => {
   h.control.injectFault('passwordRecovery', { kind: 'disconnect' });
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   fireEvent.changeText(field(), 'ana.popescu@example.com');
   fireEvent.press(button());
   await until(() => screen.queryByText(LOGIN_FAILURE_TEXT) !== null);
@@ -114,7 +86,7 @@ test('an unreachable server keeps the dialog open with the address and says so',
 });
 
 test('the close icon closes without sending', async () => {
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   fireEvent.press(screen.getByTestId('close-icon'));
   expect(close).toHaveBeenCalledWith('dialog');
   expect(recoveryPosts()).toHaveLength(0);

@@ -1,23 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  type RecordingUi,
-  type RoadHarness,
-  resetRoadHarness,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
-import { ensureRoutesConfigured } from '../../Config/Routers/RouterHandler';
-import { routeTable } from '../../Config/Routers/RouteTable';
+import { renderPage, screenHarness, settle, until } from '../../../jest/screenHarness';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../API/roadTestKit';
 import * as navigation from '../../Config/Routers/navigation';
 import { navigateTo, navigationRef, stackPaths } from '../../Config/Routers/navigation';
 import { routePaths } from '../../Config/Routers/routes';
-import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
+import { step } from '../../Config/Routers/testing';
 import { localStorage } from '../../Models/LocalStorage';
 import { SecureStorage } from '../../Models/SecureStorage';
 import * as storeVersion from '../../Platform/storeVersion';
@@ -25,33 +16,12 @@ import { RESET_NOTICE } from './ForgotPasswordDialogBox';
 import { LoginScreen, MISSING_CREDENTIALS_TEXT } from './LoginScreen';
 import { UPDATE_BUTTON, UPDATE_TITLE } from './UpdateAppDialog';
 
-beforeAll(() => ensureRoutesConfigured(routeTable));
 const authenticateAsync = LocalAuthentication.authenticateAsync as jest.Mock;
 const checkStoreVersion = storeVersion.checkStoreVersion as jest.Mock;
 const openStorePage = storeVersion.openStorePage as jest.Mock;
 
-/**
- * Waits, inside act, until the answer the screen waits for has been handled. The answers come from a
- * real local server, so the wait is generous for a loaded machine.
- */
-async function until(check: () => boolean): Promise<void> {
-  await waitFor(
-    () => {
-      if (!check()) throw new Error('not yet');
-    },
-    { timeout: 10_000 },
-  );
-}
-let h: RoadHarness;
-let ui: RecordingUi;
-
-beforeAll(async () => {
-  h = await startRoadHarness();
-});
-afterAll(() => stopRoadHarness(h));
+const h = screenHarness({ signIn: false, routes: true });
 beforeEach(async () => {
-  await localStorage.clear();
-  ui = await resetRoadHarness(h);
   authenticateAsync.mockClear();
   openStorePage.mockClear();
   await SecureStorage.deleteAll();
@@ -72,7 +42,7 @@ describe('fingerprint button', () => {
     ['on', true, true],
   ])('option %s: shown = %p', async (_name, option, shown) => {
     if (option !== null) void localStorage.putBool('biometricAuthOption', option);
-    await renderWithNavigator(LoginScreen);
+    await renderPage(LoginScreen);
     expect(screen.getByRole('button', { name: 'Intră în cont' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Creează cont nou' })).toBeTruthy();
     expect(screen.queryByTestId('fingerprint-button') !== null).toBe(shown);
@@ -82,9 +52,9 @@ describe('fingerprint button', () => {
     void localStorage.putBool('biometricAuthOption', true);
     await SecureStorage.addNewItem('user_email_address', DEMO_EMAIL);
     await SecureStorage.addNewItem('user_password', '');
-    await renderWithNavigator(LoginScreen);
+    await renderPage(LoginScreen);
     fireEvent.press(screen.getByTestId('fingerprint-button'));
-    await settle(50);
+    await settle();
     expect(screen.getByText(MISSING_CREDENTIALS_TEXT)).toBeTruthy();
     expect(authenticateAsync).not.toHaveBeenCalled();
   });
@@ -94,9 +64,9 @@ describe('fingerprint button', () => {
     await SecureStorage.addNewItem('user_email_address', DEMO_EMAIL);
     await SecureStorage.addNewItem('user_password', DEMO_PASSWORD);
     authenticateAsync.mockResolvedValueOnce({ success: false, error: 'user_cancel' });
-    await renderWithNavigator(LoginScreen);
+    await renderPage(LoginScreen);
     fireEvent.press(screen.getByTestId('fingerprint-button'));
-    await settle(50);
+    await settle();
     expect(authenticateAsync).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('login-busy')).toBeNull();
     expect(loginRequests()).toHaveLength(0);
@@ -108,7 +78,7 @@ describe('fingerprint button', () => {
     await SecureStorage.addNewItem('user_password', DEMO_PASSWORD);
     authenticateAsync.mockResolvedValueOnce({ success: true });
     const hold = h.control.hold('auth/login');
-    await renderWithNavigator(LoginScreen);
+    await renderPage(LoginScreen);
     fireEvent.press(screen.getByTestId('fingerprint-button'));
     await until(() => hold.waiting === 1);
     await settle();
@@ -116,7 +86,7 @@ describe('fingerprint button', () => {
     // The overlay keeps the button from starting a second sign-in.
     fireEvent.press(screen.getByTestId('fingerprint-button'));
     hold.release();
-    await until(() => ui.loadingPages.length === 1);
+    await until(() => h.ui.loadingPages.length === 1);
     expect(loginRequests()).toHaveLength(1);
     // The server logs no password; the sign-in that went through shows it was the stored one.
     expect(loginRequests()[0]?.body).toMatchObject({ username: DEMO_EMAIL });
@@ -150,8 +120,8 @@ describe('store-version check', () => {
   afterEach(() => checkStoreVersion.mockImplementation(async () => ({ canUpdate: false })));
 
   test('no update: no prompt', async () => {
-    await renderWithNavigator(LoginScreen);
-    await settle(50);
+    await renderPage(LoginScreen);
+    await settle();
     expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
   });
 
@@ -159,15 +129,15 @@ describe('store-version check', () => {
     checkStoreVersion.mockImplementation(async () => {
       throw new Error('store unreachable');
     });
-    await renderWithNavigator(LoginScreen);
-    await settle(50);
+    await renderPage(LoginScreen);
+    await settle();
     expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
   });
 
   test('a newer version: the prompt cannot be dismissed and its button opens the store', async () => {
     checkStoreVersion.mockImplementation(async () => ({ canUpdate: true }));
-    await renderWithNavigator(LoginScreen);
-    await settle(50);
+    await renderPage(LoginScreen);
+    await settle();
     expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
@@ -184,7 +154,7 @@ describe('store-version check', () => {
 
 describe('tiles', () => {
   test('"Intră în cont" opens the sign-in dialog, which a tap outside closes', async () => {
-    await renderWithNavigator(LoginScreen);
+    await renderPage(LoginScreen);
     fireEvent.press(screen.getByRole('button', { name: 'Intră în cont' }));
     await settle();
     expect(screen.getByTestId('login-dialog')).toBeTruthy();
@@ -195,7 +165,7 @@ describe('tiles', () => {
   });
 
   test('"Am uitat parola" swaps the sign-in dialog for the recovery dialog', async () => {
-    await renderWithNavigator(LoginScreen);
+    await renderPage(LoginScreen);
     fireEvent.press(screen.getByRole('button', { name: 'Intră în cont' }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Am uitat parola' }));
@@ -209,7 +179,7 @@ describe('tiles', () => {
   test('a recovery dialog closed while its post runs: the answer pops nothing, the notice still shows', async () => {
     const hold = h.control.hold('passwordRecovery');
     // A page under the sign-in page, so that a wrong pop would show.
-    await renderWithNavigator(() => <Text>first page</Text>);
+    await renderPage(() => <Text>first page</Text>);
     await step(() => void navigateTo(routePaths.login));
     fireEvent.press(screen.getByRole('button', { name: 'Intră în cont' }));
     await settle();
@@ -217,7 +187,7 @@ describe('tiles', () => {
     await settle();
     fireEvent.changeText(screen.getByLabelText('E-mailul tău'), DEMO_EMAIL);
     fireEvent.press(screen.getByRole('button', { name: 'Recuperează parola' }));
-    await hold.arrived(1);
+    await until(() => hold.waiting === 1);
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
     expect(screen.queryByTestId('forgot-password-dialog')).toBeNull();
@@ -229,7 +199,7 @@ describe('tiles', () => {
   });
 
   test('"Creează cont nou" pushes the account-creation page over the sign-in page', async () => {
-    await renderWithNavigator(LoginScreen);
+    await renderPage(LoginScreen);
     const opened: [string, unknown][] = [];
     const spy = jest.spyOn(navigation, 'navigateTo').mockImplementation(async (to, options) => {
       opened.push([to, options]);

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { settleEachTest } from '../../../jest/screenHarness';
 import { ensureRoutesConfigured, pages } from '../../Config/Routers/RouterHandler';
 import { routeTable } from '../../Config/Routers/RouteTable';
 import * as navigation from '../../Config/Routers/navigation';
@@ -13,6 +14,8 @@ import { LocalStorage, localStorage } from '../../Models/LocalStorage';
 import { AccountInfo } from '../AccountInfo/AccountInfo';
 import { ClientAccountsScreen } from '../ClientAccounts/ClientAccountsScreen';
 import { openMenu } from './MenuDialogBox';
+
+settleEachTest();
 
 beforeAll(() => ensureRoutesConfigured(routeTable));
 function Page() {

@@ -152,11 +152,18 @@ test.each<[string, Parameters<RoadHarness['control']['injectFault']>[1], string]
   expect(screen.getByLabelText('Mesajul dumneavoastră').props.value).toBe('Bună ziua');
 });
 
-test('the back key opens the return route in place of the page', async () => {
+test.each([
+  ['[slash]faq', '/faq'],
+  // The sign-out page as the return route: the back key goes home and signs nobody out.
+  ['[slash]loading[slash]true', '/home'],
+])('the back key with the return route %s opens %s in place of the page', async (param, path) => {
   const back = fakeBackKey();
-  await openSender('[slash]faq');
+  await openSender(param);
   await step(() => back.press());
-  await waitFor(() => expect(stackPaths()).toEqual(['', '/faq']));
+  await waitFor(() => expect(stackPaths()).toEqual(['', path]));
+  expect(h.control.requests({ endpoint: 'auth/logout' })).toEqual([]);
+  // The home page's first answers land inside act, not after the test.
+  await settle(200);
 });
 
 test.each<[string | undefined, string | undefined]>([
@@ -165,6 +172,12 @@ test.each<[string | undefined, string | undefined]>([
   ['[slash]websiteFaq[qmark]a=1', '/websiteFaq?a=1'],
   ['https:[slash][slash]example.com', undefined],
   ['[slash]nowhere', undefined],
+  // Pages of signing in and out give way to home: the back key must never sign the user out.
+  ['[slash]loading[slash]true', '/home'],
+  ['[slash]loading[slash]', '/home'],
+  ['[slash]login', '/home'],
+  ['[slash]autoLogin', '/home'],
+  ['[slash]startScreen', '/home'],
   ['', undefined],
   [undefined, undefined],
 ])('the return route %s is %s', (param, path) => {

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { settleEachTest } from '../../../jest/screenHarness';
 import { routeTable } from '../../Config/Routers/RouteTable';
 import { ensureRoutesConfigured } from '../../Config/Routers/RouterHandler';
 import * as navigation from '../../Config/Routers/navigation';
@@ -10,6 +11,8 @@ import { fakeBackKey, renderWithNavigator, step } from '../../Config/Routers/tes
 import { settings } from '../../Config/settings';
 import { Utils } from '../../Utils/Utils';
 import { HELP_LINKS } from './helpLinks';
+
+settleEachTest();
 
 function First() {
   return <Text>first</Text>;

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import * as navigation from '../../Config/Routers/navigation';
-import { renderWithNavigator, step } from '../../Config/Routers/testing';
+import { fakeBackKey, renderWithNavigator, step } from '../../Config/Routers/testing';
 import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
 import { JsonInteger } from '../../Models/jsonText';
 import { PaymentModel } from '../../Models/PaymentModel/PaymentModel';
@@ -28,6 +29,10 @@ const rests = () =>
     text: t.props.children as string,
     color: StyleSheet.flatten(t.props.style).color as string,
   }));
+
+function FirstPage() {
+  return <Text>first</Text>;
+}
 
 let opened: { path: string; replace: boolean | undefined }[];
 
@@ -90,4 +95,34 @@ test('an empty hand-over list shows no card and never pays', async () => {
   expect(screen.getByTestId('partial-subtotal').props.children).toBe('0 LEI');
   await step(() => fireEvent.press(screen.getByRole('button', { name: 'Plătește' })));
   expect(opened).toEqual([]);
+});
+
+test('two quick presses of "Plătește" open one payment page', async () => {
+  // The payment page is still on its way when the second press comes.
+  jest.spyOn(navigation, 'navigateTo').mockImplementation((path, options) => {
+    opened.push({ path, replace: options?.replace });
+    return new Promise<void>(() => undefined);
+  });
+  appDataManager.listPaymentModel.push(record('F1', '25.00'));
+  await renderWithNavigator(PartialPaymentScreen);
+  const pay = screen.getByRole('button', { name: 'Plătește' });
+  await step(() => {
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+  });
+  expect(opened).toEqual([{ path: '/onlinePayment/:profileUniqueIdentifier', replace: true }]);
+});
+
+test('the back key leaves the page and writes no amount into the records', async () => {
+  const back = fakeBackKey();
+  appDataManager.listPaymentModel.push(record('F1', '25.00'), record('F2', '4.00'));
+  for (const r of appDataManager.listPaymentModel) r.valoare_achitata = 'kept';
+  await renderWithNavigator(FirstPage);
+  await step(() => navigation.openPage(<PartialPaymentScreen />));
+  fireEvent.changeText(field('F1'), '1000');
+  expect(field('F1').props.value).toBe('10.00');
+  await step(() => back.press());
+  expect(screen.queryByLabelText('Suma de plată pentru factura F1')).toBeNull();
+  expect(screen.getByText('first')).toBeTruthy();
+  expect(appDataManager.listPaymentModel.map((r) => r.valoare_achitata)).toEqual(['kept', 'kept']);
 });

@@ -18,6 +18,7 @@ import { appDataManager } from '../../Models/AppDataManager';
 import { formatCents } from '../../Utils/money';
 import { otherPageAppBar } from '../_generic/AppBars';
 import { MasterPageScreen } from '../_generic/GenericScreenState';
+import { OnceAtATime } from '../_generic/onceAtATime';
 import { PartialPaymentForm } from './partialPaymentForm';
 
 const text = () => LumivoTextStyles.instance;
@@ -40,9 +41,14 @@ export function PartialPaymentScreen() {
   const subtotal = form.subtotalCents();
   const active = form.canPay();
 
+  // One tap opens one payment page: a second one while the first is on its way does nothing.
+  const [paying] = useState(() => new OnceAtATime());
   const pay = () => {
-    if (!form.pay()) return;
-    void navigateTo(routePaths.onlinePayment, { replace: true }).catch(() => undefined);
+    if (!form.canPay() || !paying.start()) return;
+    form.pay();
+    void navigateTo(routePaths.onlinePayment, { replace: true })
+      .catch(() => undefined)
+      .finally(() => paying.end());
   };
 
   return (

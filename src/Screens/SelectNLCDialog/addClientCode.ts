@@ -1,4 +1,5 @@
 // What the add-client-code form sends and what it shows for the answer.
+import { isRoadErrorStatus } from '../../API/APIWrapper';
 import { ValidationMessages } from '../../Utils/Validations';
 
 export type HeaderCheck = { ok: true; header: string } | { ok: false; message: string };
@@ -49,11 +50,18 @@ export function addClientCodeRequest(
 }
 
 export type AddOutcome =
-  { kind: 'failed' } | { kind: 'added' } | { kind: 'refused'; message: string };
+  | { kind: 'failed' }
+  | { kind: 'added' }
+  /** `shownByRoad`: the request road has shown its own dialog for this answer already. */
+  | { kind: 'refused'; message: string; shownByRoad: boolean };
 
 /** How an answer of the addition ends: no status is a failed call, 0 success, else a refusal. */
 export function addOutcome(answer: Record<string, unknown>): AddOutcome {
   if (!('status' in answer) || answer.status === undefined) return { kind: 'failed' };
   if (answer.status === 0) return { kind: 'added' };
-  return { kind: 'refused', message: refusalText(answer.message) };
+  return {
+    kind: 'refused',
+    message: refusalText(answer.message),
+    shownByRoad: isRoadErrorStatus(answer.status),
+  };
 }

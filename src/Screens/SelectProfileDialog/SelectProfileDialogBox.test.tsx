@@ -2,11 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { settleEachTest } from '../../../jest/screenHarness';
 import { navigationRef } from '../../Config/Routers/navigation';
 import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
 import { AppDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { openSelectProfileDialog } from './SelectProfileDialogBox';
+
+settleEachTest();
 
 function Page() {
   return <Text>page under the chooser</Text>;

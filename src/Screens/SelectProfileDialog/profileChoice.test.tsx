@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { settleEachTest } from '../../../jest/screenHarness';
 import { ensureRoutesConfigured, pages } from '../../Config/Routers/RouterHandler';
 import { routeTable } from '../../Config/Routers/RouteTable';
 import { stackPaths } from '../../Config/Routers/navigation';
@@ -10,6 +11,8 @@ import { AppDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { Nlc } from '../../Models/NLCs/Nlc';
 import { onClientChipTap } from '../_generic/AppBars';
+
+settleEachTest();
 
 // The client chip of the app bar through the real chooser: the choice becomes current with its
 // first place, and the page in use is opened again.

@@ -2,6 +2,7 @@ import { configure, render, screen, waitFor } from '@testing-library/react-nativ
 import * as LocalAuthentication from 'expo-local-authentication';
 import React, { StrictMode } from 'react';
 
+import { settleEachTest } from '../../../jest/screenHarness';
 import { stackPaths } from '../../Config/Routers/navigation';
 import { AppStack } from '../../Config/Routers/AppStack';
 import { hideAllOverlays } from '../../Config/Routers/overlays';
@@ -10,6 +11,8 @@ import { LocalStorage, localStorage } from '../../Models/LocalStorage';
 import { SplashScreen } from '../SplashScreen/SplashScreen';
 import { expectConsole } from '../../../jest/console';
 import { GetBiometricsStatus } from './BiometricProbeScreen';
+
+settleEachTest();
 
 // The splash alone takes 3 s; room for a loaded test machine.
 jest.setTimeout(30_000);

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { settleEachTest } from '../../../jest/screenHarness';
 import { routeTable } from '../../Config/Routers/RouteTable';
 import { navigateTo, openDialog, stackPaths } from '../../Config/Routers/navigation';
 import { routePaths } from '../../Config/Routers/routes';
@@ -15,6 +16,8 @@ import {
   invoicesTabPath,
 } from './GenericScreenLayoutNew';
 import { MasterPageScreen, useGenericScreenState } from './GenericScreenState';
+
+settleEachTest();
 
 describe('back policy', () => {
   test.each<[BackPolicyFlags, string]>([

@@ -5,7 +5,7 @@ import {
   reachesPage,
   renderPage,
   settle,
-  textPage as stub,
+  textPage,
   screenHarness,
   waitFor,
   waitForServer,
@@ -24,14 +24,15 @@ import { HomeScreen } from '../Home/HomeScreen';
 import { LoadingScreen, PROFILES_READ_FAILED_TEXT } from './LoadingScreen';
 import { isScreenChanged, setIsScreenChanged } from './screenChangeGuard';
 
-const h = screenHarness({ routes: true });
-
-beforeAll(() => {
-  pages.home = stub('home page');
-  pages.login = stub('sign-in page');
-  pages.fingerprintActivation = stub('fingerprint offer');
-  pages.getBiometricsStatus = stub('biometric probe');
-  pages.loading = LoadingScreen;
+const h = screenHarness({
+  routes: true,
+  pages: {
+    home: 'home page',
+    login: 'sign-in page',
+    fingerprintActivation: 'fingerprint offer',
+    getBiometricsStatus: 'biometric probe',
+    loading: LoadingScreen,
+  },
 });
 
 const LoadPage = () => <LoadingScreen />;
@@ -206,7 +207,7 @@ describe('load mode', () => {
 });
 
 describe('sign-out mode', () => {
-  const homePage = stub('home page');
+  const homePage = textPage('home page');
 
   async function signOutFromHome() {
     appDataManager.clientProfilesList = [
@@ -381,7 +382,7 @@ describe('loads that cannot end the usual way', () => {
       const asked = new Set(h.control.requests().map((r) => r.endpoint));
       expect([...asked].sort()).toEqual(['getProfiles', 'messages', 'notification/getNLC']);
     } finally {
-      pages.home = stub('home page');
+      pages.home = textPage('home page');
     }
   });
 

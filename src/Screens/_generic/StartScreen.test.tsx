@@ -7,7 +7,6 @@ import {
   reachesPage,
   renderPage,
   settle,
-  textPage as stub,
   screenHarness,
   waitFor,
 } from '../../../jest/screenHarness';
@@ -28,12 +27,11 @@ jest.mock('../Login/LoginScreen', () => {
 });
 
 // The app's own dialogs and pages, not the recording hooks of the road's tests.
-const h = screenHarness({ signIn: false, roadUi: 'app', routes: true });
-
-beforeAll(() => {
-  pages.home = stub('home page');
-  pages.login = stub('sign-in page');
-  pages.getBiometricsStatus = stub('biometric probe');
+const h = screenHarness({
+  signIn: false,
+  roadUi: 'app',
+  routes: true,
+  pages: { home: 'home page', login: 'sign-in page', getBiometricsStatus: 'biometric probe' },
 });
 
 beforeEach(async () => {

@@ -1,49 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  type RoadHarness,
-  type RecordingUi,
-  resetRoadHarness,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../../API/roadTestKit';
-import { renderWithNavigator, settle } from '../../../Config/Routers/testing';
+import { renderPage, screenHarness, settle, until } from '../../../../jest/screenHarness';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../API/roadTestKit';
 import { settings } from '../../../Config/settings';
 import { localStorage } from '../../../Models/LocalStorage';
 import { SecureStorage } from '../../../Models/SecureStorage';
 import { LOGIN_FAILURE_TEXT, SHORT_PASSWORD_MESSAGE } from '../loginForm';
 import { CustomDialogBox } from './CustomDialogBox';
 
-/**
- * Waits, inside act, until the answer the screen waits for has been handled. The answers come from a
- * real local server, so the wait is generous for a loaded machine.
- */
-async function until(check: () => boolean): Promise<void> {
-  await waitFor(
-    () => {
-      if (!check()) throw new Error('not yet');
-    },
-    { timeout: 10_000 },
-  );
-}
-let h: RoadHarness;
-let ui: RecordingUi;
+const h = screenHarness({ signIn: false });
 const forgot = jest.fn();
-
-beforeAll(async () => {
-  h = await startRoadHarness();
-});
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  await localStorage.clear();
-  ui = await resetRoadHarness(h);
-  forgot.mockClear();
-});
+beforeEach(() => forgot.mockClear());
 
 function Dialog() {
   return <CustomDialogBox callback={forgot} />;
@@ -63,11 +33,11 @@ function submitButton() {
 
 async function submit() {
   fireEvent.press(submitButton());
-  await settle(50);
+  await settle();
 }
 
 test('empty fields: both messages and the failure bar, nothing sent', async () => {
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   await submit();
   expect(screen.getByText('Te rugăm sa introduci adresa de e-mail')).toBeTruthy();
   expect(screen.getByText('Te rugăm sa introduci parola')).toBeTruthy();
@@ -76,7 +46,7 @@ test('empty fields: both messages and the failure bar, nothing sent', async () =
 });
 
 test('a malformed address is refused, and from then on the message follows the typing', async () => {
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   type('E-mail', 'ana@');
   await submit();
   expect(screen.getByText('Adresa de e-mail invalidă')).toBeTruthy();
@@ -87,7 +57,7 @@ test('a malformed address is refused, and from then on the message follows the t
 });
 
 test('a short password is only a hint: the request goes out with it, e-mail trimmed', async () => {
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   type('E-mail', `  ${DEMO_EMAIL} `);
   type('Parolă', 'abc');
   await submit();
@@ -112,29 +82,29 @@ test('a short password is only a hint: the request goes out with it, e-mail trim
     client_hash: '',
   });
   // The server answers with its own refusal; the dialog stays and is usable again.
-  await until(() => ui.messages.length === 1);
-  expect(ui.loadingPages).toEqual([]);
+  await until(() => h.ui.messages.length === 1);
+  expect(h.ui.loadingPages).toEqual([]);
   await until(() => screen.queryByTestId('login-dialog-busy') === null);
 });
 
 test('a password of exactly 8 characters shows no hint', async () => {
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   type('E-mail', DEMO_EMAIL);
   type('Parolă', '12345678');
   await submit();
   expect(screen.queryByText(SHORT_PASSWORD_MESSAGE)).toBeNull();
   expect(screen.queryByText('Te rugăm sa introduci parola')).toBeNull();
   // The server's refusal arrives before the next test starts.
-  await until(() => ui.messages.length === 1);
+  await until(() => h.ui.messages.length === 1);
 });
 
 test('a successful sign-in stores the trimmed credentials and opens the loading page', async () => {
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   type('E-mail', ` ${DEMO_EMAIL}  `);
   type('Parolă', DEMO_PASSWORD);
   await submit();
-  await until(() => ui.loadingPages.length === 1);
-  expect(ui.loadingPages).toEqual(['']);
+  await until(() => h.ui.loadingPages.length === 1);
+  expect(h.ui.loadingPages).toEqual(['']);
   expect(localStorage.getString('user_email_address')).toBe(DEMO_EMAIL);
   expect(localStorage.getBool('userLoggedOut')).toBe(false);
   await until(() => true);
@@ -143,23 +113,23 @@ test('a successful sign-in stores the trimmed credentials and opens the loading 
 
 test('two quick taps send one request', async () => {
   const hold = h.control.hold('auth/login');
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   type('E-mail', DEMO_EMAIL);
   type('Parolă', DEMO_PASSWORD);
   fireEvent.press(submitButton());
   fireEvent.press(submitButton());
-  await hold.arrived(1);
-  await settle(50);
+  await until(() => hold.waiting === 1);
+  await settle();
   fireEvent.press(submitButton());
-  await settle(50);
+  await settle();
   expect(hold.waiting).toBe(1);
   hold.release();
-  await until(() => ui.loadingPages.length === 1);
+  await until(() => h.ui.loadingPages.length === 1);
   expect(loginRequests()).toHaveLength(1);
 });
 
 test('status 2 runs the sign-in at once and offers the store button', async () => {
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   h.control.injectFault('auth/login', {
     kind: 'status',
     status: 2,
@@ -169,8 +139,8 @@ test('status 2 runs the sign-in at once and offers the store button', async () =
   type('E-mail', DEMO_EMAIL);
   type('Parolă', DEMO_PASSWORD);
   await submit();
-  await until(() => ui.loadingPages.length === 1);
-  expect(ui.messages[0]?.options.withStoreButton).toBe(true);
+  await until(() => h.ui.loadingPages.length === 1);
+  expect(h.ui.messages[0]?.options.withStoreButton).toBe(true);
 });
 
 const GENERIC_FAILURE =
@@ -182,7 +152,7 @@ test.each([
   ['an HTTP failure', { kind: 'http500' } as const],
   ['a broken connection', { kind: 'disconnect' } as const],
 ])('%s: one message; the dialog stays with the typed values, usable again', async (_n, fault) => {
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   h.control.injectFault('auth/login', fault);
   type('E-mail', DEMO_EMAIL);
   type('Parolă', DEMO_PASSWORD);
@@ -190,14 +160,14 @@ test.each([
   await until(() => loginRequests().length === 1);
   // The overlay goes once the request has ended.
   await until(() => screen.queryByTestId('login-dialog-busy') === null);
-  expect(ui.loadingPages).toEqual([]);
+  expect(h.ui.loadingPages).toEqual([]);
   expect(localStorage.getString('bearer_access_token')).toBeNull();
   expect(screen.getByTestId('login-dialog')).toBeTruthy();
   expect(screen.getByLabelText('E-mail').props.value).toBe(DEMO_EMAIL);
   // The road's own failure message, or the generic text where the road shows none.
-  expect(ui.messages).toHaveLength(1);
+  expect(h.ui.messages).toHaveLength(1);
   if (fault.kind === 'status' || fault.kind === 'notJson') {
-    expect(ui.messages[0]?.text).toBe(GENERIC_FAILURE);
+    expect(h.ui.messages[0]?.text).toBe(GENERIC_FAILURE);
   }
 });
 
@@ -205,7 +175,7 @@ describe('"Ține-mă minte"', () => {
   const box = () => screen.getByRole('checkbox', { name: 'Ține-mă minte' });
 
   test('two taps leave it off, and each tap is stored at once and told to screen readers', async () => {
-    await renderWithNavigator(Dialog);
+    await renderPage(Dialog);
     // Phones read the host's state; the browser build writes only the control's `aria-checked`.
     const ariaChecked = () => {
       let node: ReactTestInstance | null = box();
@@ -224,18 +194,18 @@ describe('"Ține-mă minte"', () => {
 
   test('a stored "on" that the box shows as off is written off at submission', async () => {
     void localStorage.putBool('rememberMe', true);
-    await renderWithNavigator(Dialog);
+    await renderPage(Dialog);
     expect(box().props.accessibilityState).toMatchObject({ checked: false });
     type('E-mail', DEMO_EMAIL);
     type('Parolă', DEMO_PASSWORD);
     await submit();
     expect(localStorage.getBool('rememberMe')).toBe(false);
-    await until(() => ui.loadingPages.length === 1);
+    await until(() => h.ui.loadingPages.length === 1);
   });
 });
 
 test('the eye icon shows and hides the password', async () => {
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   expect(screen.getByLabelText('Parolă').props.secureTextEntry).toBe(true);
   const iconName = (label: string) =>
     within(screen.getByRole('button', { name: label })).UNSAFE_getByType(MaterialIcons).props
@@ -250,7 +220,7 @@ test('the eye icon shows and hides the password', async () => {
 });
 
 test('"Am uitat parola" runs the callback', async () => {
-  await renderWithNavigator(Dialog);
+  await renderPage(Dialog);
   fireEvent.press(screen.getByRole('button', { name: 'Am uitat parola' }));
   expect(forgot).toHaveBeenCalledTimes(1);
 });
