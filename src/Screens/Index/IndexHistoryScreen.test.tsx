@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   findText,
@@ -8,6 +9,7 @@ import {
   waitFor,
   waitForServer,
 } from '../../../jest/screenHarness';
+import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../jest/toast';
 import { APIWrapper } from '../../API/APIWrapper';
 import { appDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
@@ -193,6 +195,10 @@ describe('a place with two meters', () => {
     fireEvent.press(sendButtons()[2]!);
     hold.release();
     expect(await findText(SUBMISSION_SUCCESS_TEXT)).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
+      backgroundColor: '#4CAF50',
+    });
+    expect(shownToastPlacement()).toEqual(NEAR_TOP_PLACEMENT);
     expect(sentBodies().map((b) => (b as { dial_values: unknown[] }).dial_values.length)).toEqual([
       2, 1,
     ]);
