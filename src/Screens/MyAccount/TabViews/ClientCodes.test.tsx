@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../../jest/toast';
 import {
   findText,
   renderPage,
@@ -182,6 +184,10 @@ describe('alias', () => {
     // A second tap while the save is out sends nothing more.
     fireEvent.press(screen.getByRole('button', { name: 'Salvare' }));
     expect(await findText('Alias schimbat cu succes')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
+      backgroundColor: '#00C14D',
+    });
+    expect(shownToastPlacement()).toEqual(NEAR_TOP_PLACEMENT);
     await waitFor(() => expect(screen.queryByTestId('alias-dialog')).toBeNull());
     expect(h.control.requests({ endpoint: 'setAlias' })).toHaveLength(1);
     expect(places['1000012']).toMatchObject({
