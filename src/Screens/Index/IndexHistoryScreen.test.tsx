@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../jest/toast';
 import {
   resetRoadHarness,
   type RoadHarness,
@@ -187,6 +189,10 @@ describe('a place with two meters', () => {
     fireEvent.press(sendButtons()[2]!);
     hold.release();
     expect(await findText(SUBMISSION_SUCCESS_TEXT)).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
+      backgroundColor: '#4CAF50',
+    });
+    expect(shownToastPlacement()).toEqual(NEAR_TOP_PLACEMENT);
     expect(sentBodies().map((b) => (b as { dial_values: unknown[] }).dial_values.length)).toEqual([
       2, 1,
     ]);

@@ -131,7 +131,7 @@ export function RegisterIndexScreen() {
             </Text>
           </Pressable>
           <ScrollView contentContainerStyle={styles.column}>
-            <Text style={styles.whiteBold}>Alege locul de consum:</Text>
+            <Text style={styles.blackBold}>Alege locul de consum:</Text>
             {cardDropdownLocatieConsum(
               choice.place?.nlcAliasIdentifier ?? '',
               choice.place?.nlcDisplayLabel ?? '',
@@ -320,7 +320,7 @@ function showDialogInfoUtile(placeIdentifier: string): void {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 10, paddingTop: 15 },
   column: { paddingBottom: 20, gap: 10 },
-  intro: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', marginBottom: 10 },
+  intro: { color: '#000000', fontSize: 14, fontWeight: '700', marginBottom: 10 },
   whiteBold: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   blackBold: { color: '#000000', fontSize: 14, fontWeight: '700' },
   bold: { fontWeight: '700' },
