@@ -1119,3 +1119,113 @@ describe('a 401 on the profiles right after a sign-in', () => {
       }));
   }
 });
+
+// A page left by the home button while its answer is held: the answer then fails (or, for the
+// contract, comes). Home stands over the page, which stays below it: nothing of the late answer
+// shows over home, neither the road's message nor the page's snack bar or its own dialog.
+// (The electronic-invoice settings keep the home button off while they load: no case there.)
+interface LeftPage {
+  name: string;
+  request: string;
+  /** From the home page, up to where the page sends `request`. */
+  open: (run: FaultRun) => Promise<void>;
+  /** The late answer; null: the demo data's own. */
+  fault: Fault | null;
+}
+
+const LATE_FAILURE: Fault = { kind: 'http500' };
+
+async function openContractDetails({ page }: FaultRun): Promise<void> {
+  await openFromMenu(page, /^Contractul meu/);
+  await visible(page, 'contract-place-card').first().waitFor({ timeout: PAGE_TIMEOUT });
+  await placeCard(page).click();
+}
+
+const LEFT_PAGES: LeftPage[] = [
+  {
+    name: 'the invoices',
+    request: 'getInvoices',
+    open: ({ page }) => bottomTab(page, 'Facturi'),
+    fault: LATE_FAILURE,
+  },
+  {
+    name: 'the meter',
+    request: 'meters/getMeterList',
+    open: ({ page }) => bottomTab(page, 'Index'),
+    fault: LATE_FAILURE,
+  },
+  {
+    name: 'the inbox',
+    request: 'messages',
+    open: ({ page }) => openFromMenu(page, /^Notificări/),
+    fault: LATE_FAILURE,
+  },
+  {
+    name: 'the account settings',
+    request: 'getList',
+    open: ({ page }) => openFromMenu(page, /^Setări cont/),
+    fault: LATE_FAILURE,
+  },
+  {
+    name: 'the client codes',
+    request: 'getParameters',
+    open: ({ page }) => openFromMenu(page, /^Coduri client/),
+    fault: LATE_FAILURE,
+  },
+  {
+    name: 'the contract',
+    request: 'getContractDetailes',
+    open: openContractDetails,
+    fault: LATE_FAILURE,
+  },
+  // The answer itself would open the contract's details dialog.
+  { name: 'the contract', request: 'getContractDetailes', open: openContractDetails, fault: null },
+];
+
+describe('a page left by the home button while its answer is held', { concurrency: LANES }, () => {
+  for (const left of LEFT_PAGES) {
+    const outcome = left.fault ? 'fails' : 'comes';
+    test(`${left.name} page, ${left.request}: the answer ${outcome} later, nothing over home`, () =>
+      withLane(async (server) => {
+        server.control.reset();
+        const watched = await openPhonePage(browser);
+        const run: FaultRun = { page: watched.page, server };
+        let hold: ReturnType<StartedServer['control']['hold']> | null = null;
+        try {
+          await watched.page.clock.install({ time: pinnedNow });
+          await startApp(run);
+          await signedInHome(run);
+          hold = server.control.hold(left.request);
+          await left.open(run);
+          await within(hold.arrived(), `${left.request} was not asked`);
+          await visible(watched.page, 'home-button').last().click();
+          const homeOnTop = visible(watched.page, 'home-due-circle').getByText('Total de plată');
+          await homeOnTop.waitFor({ timeout: PAGE_TIMEOUT });
+          if (left.fault) server.control.injectFault(left.request, left.fault);
+          hold.release();
+          // Handled: the page below has let go of its busy overlay.
+          await busyOverlay(watched.page)
+            .first()
+            .waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
+          await watched.page.waitForTimeout(500);
+          await homeOnTop.waitFor();
+          assert.equal(await watched.page.getByText(/Serverul a răspuns cu eroarea/).count(), 0);
+          assert.equal(await visible(watched.page, 'snack-bar').count(), 0, 'no snack bar');
+          assert.equal(await visible(watched.page, 'contract-details-dialog').count(), 0);
+          assert.equal(
+            await watched.page.getByRole('button', { name: 'Ok', exact: true }).count(),
+            0,
+            'no dialog over home',
+          );
+          assertNoUnexpectedErrors(watched, [FAILED_REQUEST]);
+        } catch (e) {
+          const name = `fault-left-${left.request}-${outcome}`.replace(/[^a-zA-Z0-9-]+/g, '_');
+          await screenshot(watched.page, name).catch(() => undefined);
+          throw e;
+        } finally {
+          hold?.release();
+          await watched.page.context().close();
+        }
+      }));
+  }
+});

@@ -413,6 +413,7 @@ describe('failures', () => {
   it.each([
     ['its session has ended', () => api.sessionEnded()],
     ['its page has closed', () => h.ui.closedPages.add('home-page')],
+    ['another page covers its page', () => (h.ui.pageOnTop = 'invoices-page')],
   ])('a late answer shows no dialog when %s; the caller still gets it', async (_, leave) => {
     await signIn(h, { rememberMe: false });
     h.ui.pageOnTop = 'home-page';
@@ -426,6 +427,8 @@ describe('failures', () => {
     held.release();
     expect((await failing).message).toEqual(expect.stringContaining('500'));
     expect(h.ui.messages).toHaveLength(0);
+    // What the caller does with it belongs to the page it was sent from.
+    expect(h.ui.answersHandedTo).toEqual(['home-page']);
     expect(report).toHaveBeenCalledWith(expect.any(ApiCallError));
     // A call sent afterwards, from the page now on top, shows its dialogs as before.
     h.ui.pageOnTop = 'login-page';

@@ -84,7 +84,7 @@ interface RoadRequest {
   readonly origin?: CallOrigin;
 }
 
-/** The page on top and the session when a call was sent: its dialogs belong to them. */
+/** The page and the session a call was sent from: its dialogs belong to them. */
 interface CallOrigin {
   readonly pageKey: string | undefined;
   readonly sessionEpoch: number;
@@ -607,24 +607,31 @@ export class APIWrapper {
     request: Omit<RoadRequest, 'role' | 'showAlertDialog'> & { showAlertDialog?: boolean },
     store: StoreMode,
   ): Promise<unknown> {
-    const response = await this.road({ showAlertDialog: true, role: 'call', ...request });
-    this.lastResponse = response;
-    if (store === 'guarded') {
-      this.storeGuarded(response.data);
-    } else if (store === 'direct') {
-      if (!isJsonObject(response.data)) {
-        throw new ApiCallError({ message: SUBSTITUTE_ANSWER_TEXT }, response.statusCode);
+    const origin = this.originNow();
+    try {
+      const response = await this.road({ showAlertDialog: true, role: 'call', ...request, origin });
+      this.lastResponse = response;
+      if (store === 'guarded') {
+        this.storeGuarded(response.data);
+      } else if (store === 'direct') {
+        if (!isJsonObject(response.data)) {
+          throw new ApiCallError({ message: SUBSTITUTE_ANSWER_TEXT }, response.statusCode);
+        }
+        roadEnv.setResponseMap(response.data);
       }
-      roadEnv.setResponseMap(response.data);
+      return response.data;
+    } finally {
+      // What the caller does with the answer (or the failure) belongs to the page it was sent from.
+      if (origin.pageKey !== undefined) roadUi().answerHandedTo(origin.pageKey);
     }
-    return response.data;
+  }
+
+  private originNow(): CallOrigin {
+    return { pageKey: roadUi().currentPageKey(), sessionEpoch: this.sessionEpoch };
   }
 
   private async road(sent: RoadRequest): Promise<ApiResponse> {
-    const request: RoadRequest = {
-      ...sent,
-      origin: { pageKey: roadUi().currentPageKey(), sessionEpoch: this.sessionEpoch },
-    };
+    const request: RoadRequest = { ...sent, origin: sent.origin ?? this.originNow() };
     const url = this.apiBase + request.path;
     roadEnv.setRequestFlags(request.path === LOGIN_PATH, request.path === PROFILES_PATH);
 
@@ -774,13 +781,13 @@ export class APIWrapper {
 
   /**
    * Whether the road may show a dialog for the call: it asked for dialogs, the page it was sent
-   * from is still open and its session has not ended. A dialog over another page would tell the
-   * user of something they no longer look at.
+   * from is still the page on top (not closed, not covered by another page) and its session has
+   * not ended. A dialog over another page would tell the user of something they no longer look at.
    */
   private mayShow(request: RoadRequest): boolean {
     if (!request.showAlertDialog || this.sessionHasEnded(request)) return false;
     const pageKey = request.origin?.pageKey;
-    return pageKey === undefined || roadUi().isPageOpen(pageKey);
+    return pageKey === undefined || roadUi().isPageOnTop(pageKey);
   }
 
   private async onUnauthorized(

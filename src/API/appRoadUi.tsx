@@ -2,7 +2,14 @@ import React from 'react';
 
 import { ButtonGoToAppStore } from '../Components/ButtonGoToAppStore';
 import { showSimpleInfoAlertDialog } from '../Components/GenericComponents';
-import { navigateTo, navigationRef, stackPaths } from '../Config/Routers/navigation';
+import {
+  answeringPageKey,
+  handAnswerTo,
+  isShownOnTop,
+  navigateTo,
+  stackPaths,
+  topPageKey,
+} from '../Config/Routers/navigation';
 import { buildPath } from '../Config/Routers/RouteTable';
 import { routePaths } from '../Config/Routers/routes';
 import type { RoadUi } from './roadUi';
@@ -13,6 +20,8 @@ export const appRoadUi: RoadUi = {
     void showSimpleInfoAlertDialog(text, {
       additionalAction: onOk,
       additionalActionButtons: withStoreButton ? [<ButtonGoToAppStore key="store" />] : undefined,
+      // The road has decided that it shows.
+      owner: null,
     }).then(() => onClosed?.());
   },
   openLoginPage() {
@@ -21,19 +30,9 @@ export const appRoadUi: RoadUi = {
     if (stack.length === 1 && stack[0] === routePaths.login) return;
     void navigateTo(routePaths.login, { replace: true, clearStack: true });
   },
-  currentPageKey() {
-    if (!navigationRef.isReady()) return undefined;
-    const routes = navigationRef.getRootState()?.routes ?? [];
-    for (let i = routes.length - 1; i >= 0; i -= 1) {
-      const route = routes[i];
-      if (route && route.name !== 'dialog') return route.key;
-    }
-    return undefined;
-  },
-  isPageOpen(pageKey) {
-    if (!navigationRef.isReady()) return true;
-    return (navigationRef.getRootState()?.routes ?? []).some((r) => r.key === pageKey);
-  },
+  currentPageKey: () => answeringPageKey() ?? topPageKey(),
+  isPageOnTop: isShownOnTop,
+  answerHandedTo: handAnswerTo,
   openLoadingPage(isLogoutRequest) {
     void navigateTo(buildPath(routePaths.loading, { isLogoutRequest }), {
       replace: true,

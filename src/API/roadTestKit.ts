@@ -46,16 +46,23 @@ export class RecordingUi implements RoadUi {
     this.loadingPages.push(isLogoutRequest);
   }
 
-  /** The page the test puts on top; the road's tests run without pages. */
+  /** The page the test puts on top (none: every page counts as on top); the road's tests run without pages. */
   pageOnTop: string | undefined = undefined;
   readonly closedPages = new Set<string>();
+  /** The pages the road handed answers to, in order. */
+  readonly answersHandedTo: string[] = [];
 
   currentPageKey(): string | undefined {
     return this.pageOnTop;
   }
 
-  isPageOpen(pageKey: string): boolean {
-    return !this.closedPages.has(pageKey);
+  isPageOnTop(pageKey: string): boolean {
+    if (this.closedPages.has(pageKey)) return false;
+    return this.pageOnTop === undefined || this.pageOnTop === pageKey;
+  }
+
+  answerHandedTo(pageKey: string): void {
+    this.answersHandedTo.push(pageKey);
   }
 
   /** Taps "Ok" on the message shown at `index`: the dialog closes, then its action runs. */

@@ -20,10 +20,15 @@ export interface RoadUi {
   openLoginPage(): void;
   /** The loading page in place of the current page: "" loads the account, "true" signs out. */
   openLoadingPage(isLogoutRequest: '' | 'true'): void;
-  /** The key of the page on top of the stack (dialogs above it do not count), if any. */
+  /**
+   * The key of the page a call sent now belongs to: the page whose answer the running code
+   * handles, else the page on top of the stack (dialogs above it do not count), if any.
+   */
   currentPageKey(): string | undefined;
-  /** Whether the page of that key is still on the stack. */
-  isPageOpen(pageKey: string): boolean;
+  /** Whether the page of that key is what the user looks at: on the stack, no page over it. */
+  isPageOnTop(pageKey: string): boolean;
+  /** The road hands a call's answer back to the code of the page it was sent from. */
+  answerHandedTo(pageKey: string): void;
 }
 
 let installed: RoadUi | null = null;

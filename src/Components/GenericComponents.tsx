@@ -15,7 +15,7 @@ import {
 import { assetImage } from '../Config/assets';
 import { config } from '../Config/config';
 import { useDialogScope } from '../Config/Routers/DialogContext';
-import { openDialog, popPage } from '../Config/Routers/navigation';
+import { type NoticeOwner, openDialog, popPage } from '../Config/Routers/navigation';
 import { LumivoColors } from '../Config/Theme/LumivoColors';
 import { LumivoTextStyles } from '../Config/Theme/LumivoTextStyles';
 import { CustomRaisedButton } from './CustomButtons/CustomRaisedButton';
@@ -30,6 +30,8 @@ export interface SimpleInfoAlertDialogOptions {
   additionalAction?: () => void;
   /** Stand before "Ok", in this order; each closes the dialog itself when it should. */
   additionalActionButtons?: ReactElement[];
+  /** Whose dialog it is; by default the page whose answer is being handled. */
+  owner?: NoticeOwner;
 }
 
 function AlertDialogBox({
@@ -61,7 +63,12 @@ function AlertDialogBox({
  */
 export function showSimpleInfoAlertDialog(
   message: string,
-  { title = '', additionalAction, additionalActionButtons }: SimpleInfoAlertDialogOptions = {},
+  {
+    title = '',
+    additionalAction,
+    additionalActionButtons,
+    owner,
+  }: SimpleInfoAlertDialogOptions = {},
 ): Promise<unknown> {
   const actions = [
     ...(additionalActionButtons ?? []),
@@ -75,7 +82,7 @@ export function showSimpleInfoAlertDialog(
         actions={actions}
       />
     ),
-    { dismissible: false },
+    { dismissible: false, owner },
   );
 }
 

@@ -4,9 +4,13 @@ import { Pressable, Text } from 'react-native';
 
 import { RouteNotFoundError, routeTable } from './RouteTable';
 import {
+  answeringPageKey,
   closeDialog,
+  handAnswerTo,
   navigateTo,
   navigationRef,
+  type NoticeOwner,
+  noticeMayShow,
   openDialog,
   popPage,
   stackPaths,
@@ -130,4 +134,52 @@ test('a page asked for before the navigator is ready opens once it is', async ()
   expect(stackPaths()).toEqual(['', '/b/early']);
   await step(() => popPage());
   await expect(opened).resolves.toBeUndefined();
+});
+
+describe('whose dialogs and snack bars show', () => {
+  const pageKeys = () =>
+    (navigationRef.getRootState()?.routes ?? [])
+      .filter((r) => r.name !== 'dialog')
+      .map((r) => r.key);
+
+  /** First page below, "/a" over it, a dialog over "/a": the keys of the two pages. */
+  async function coveredAndTop(): Promise<{ covered: string; top: string }> {
+    await renderWithNavigator(First);
+    await step(() => navigateTo('/a'));
+    await step(() => openTestDialog('over A'));
+    const [covered, top] = pageKeys();
+    return { covered: covered!, top: top! };
+  }
+
+  test.each<[string, boolean, (k: { covered: string; top: string }) => NoticeOwner]>([
+    ['the top page (a dialog over it does not cover it)', true, (k) => k.top],
+    ['a page that another page covers', false, (k) => k.covered],
+    ['a page that has left the stack', false, () => 'gone-page'],
+    ['the app itself', true, () => null],
+    ['no owner, no answer being handled', true, () => undefined],
+  ])('%s: shows %p', async (_, shows, owner) => {
+    const keys = await coveredAndTop();
+    expect(noticeMayShow(owner(keys))).toBe(shows);
+  });
+
+  test('without an owner, the page whose answer is handled owns it until that code is done', async () => {
+    const { covered, top } = await coveredAndTop();
+    handAnswerTo(covered);
+    await Promise.resolve();
+    expect(noticeMayShow(undefined)).toBe(false);
+    expect(answeringPageKey()).toBe(covered);
+    // A dialog of the covered page's answer is not opened; it answers nothing.
+    await expect(openDialog(() => <Text>late</Text>)).resolves.toBeUndefined();
+    // The next event (a tap, a timer) belongs to nobody's answer.
+    await step(() => undefined);
+    expect(noticeMayShow(undefined)).toBe(true);
+    expect(answeringPageKey()).toBeUndefined();
+    expect(screen.queryByText('late')).toBeNull();
+    // Two pages' answers at once, one of them on top: its notice may be among them, so it shows.
+    handAnswerTo(covered);
+    handAnswerTo(top);
+    expect(noticeMayShow(undefined)).toBe(true);
+    expect(answeringPageKey()).toBeUndefined();
+    await step(() => undefined);
+  });
 });

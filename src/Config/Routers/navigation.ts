@@ -36,6 +36,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** The area around the dialog stays undimmed (drop-down menus). */
   clearBarrier?: boolean;
+  /** Whose dialog it is (see `NoticeOwner`); by default the page whose answer is being handled. */
+  owner?: NoticeOwner;
 }
 
 interface PageEntry {
@@ -179,11 +181,16 @@ export function navigateTo(path: string, options: NavigateOptions = {}): Promise
   });
 }
 
-/** Opens a dialog route over the top of the stack; resolves with what its content closes it with. */
+/**
+ * Opens a dialog route over the top of the stack; resolves with what its content closes it with.
+ * A dialog of a page that the user does not look at (see `noticeMayShow`) is not opened: it
+ * answers undefined at once, as a dialog closed without an answer does.
+ */
 export function openDialog<T>(
   content: DialogContent<T>,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
+  if (!noticeMayShow(options.owner)) return Promise.resolve(undefined);
   const dialogId = `dialog-${nextId++}`;
   const result = new Promise<T | undefined>((resolve) => {
     dialogEntries.set(dialogId, {
@@ -229,4 +236,81 @@ export function stackPaths(): string[] {
     const params = r.params as Partial<PageRouteParams> | undefined;
     return params?.path ?? '';
   });
+}
+
+// ---- whose dialogs and snack bars show ----
+
+/** The key of the top page of the stack (dialogs above it do not count), if any. */
+export function topPageKey(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i -= 1) {
+    const route = routes[i];
+    if (route && route.name !== 'dialog') return route.key;
+  }
+  return undefined;
+}
+
+/**
+ * Whether the route of `routeKey` is what the user looks at: the top page, or a dialog above it.
+ * A page that another page covers is not, nor one that has left the stack. Outside a navigator
+ * (or before it is ready) every route counts as shown.
+ */
+export function isShownOnTop(routeKey: string): boolean {
+  if (!navigationRef.isReady()) return true;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const index = routes.findIndex((r) => r.key === routeKey);
+  if (index < 0) return false;
+  return routes.slice(index + 1).every((r) => r.name === 'dialog');
+}
+
+/**
+ * Whose a dialog or snack bar is: a route key (the page, or dialog, it belongs to); null for the
+ * app's own, which always shows; undefined for "the page whose answer the running code handles".
+ */
+export type NoticeOwner = string | null | undefined;
+
+// Pages whose answers are being handled right now, as the request road hands them over.
+const answeringPages = new Set<string>();
+// The code that runs on an answer, up to its next wait for something outside (the network, a
+// timer, the store), runs within these turns of the promise queue: longer than any chain of
+// awaits after an answer, yet over before the next event (a tap) is handled.
+const ANSWER_TURNS = 64;
+let turnsLeft = 0;
+
+function countDownTurns(): void {
+  turnsLeft -= 1;
+  if (turnsLeft > 0) void Promise.resolve().then(countDownTurns);
+  else answeringPages.clear();
+}
+
+/**
+ * The request road calls this as it hands a call's answer back, with the page the call was sent
+ * from: the dialogs and snack bars that the code running on that answer opens without an owner
+ * of their own belong to that page.
+ */
+export function handAnswerTo(pageKey: string): void {
+  const counting = turnsLeft > 0;
+  turnsLeft = ANSWER_TURNS;
+  answeringPages.add(pageKey);
+  if (!counting) void Promise.resolve().then(countDownTurns);
+}
+
+/** The page whose answer the running code handles, when that is one page. */
+export function answeringPageKey(): string | undefined {
+  if (answeringPages.size !== 1) return undefined;
+  return answeringPages.values().next().value;
+}
+
+/**
+ * Whether a dialog or snack bar of `owner` may show now. A page that another page covers, or that
+ * has left the stack, shows nothing over the page on top: the user would be told of something
+ * they no longer look at, and the page shows its own state when they come back to it. When two
+ * pages' answers are handled at once and one of them is on top, its notice may be among them: it
+ * shows.
+ */
+export function noticeMayShow(owner: NoticeOwner): boolean {
+  if (owner === null) return true;
+  if (owner !== undefined) return isShownOnTop(owner);
+  return answeringPages.size === 0 || [...answeringPages].some(isShownOnTop);
 }

@@ -1,6 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type NoticeOwner, noticeMayShow } from './navigation';
+
 /** A short text shown over every page for a while, by code that has no page of its own. */
 export interface OverlayMessage {
   id: number;
@@ -93,7 +95,16 @@ export function showToast(text: string, durationMs = TOAST_DURATION_MS, look?: T
   channels.toast.show(text, durationMs, look);
 }
 
-export function showSnackBar(text: string, durationMs = SNACK_BAR_DURATION_MS): void {
+/**
+ * The snack bar: a page's own message. `owner` is whose it is (see `NoticeOwner`): a page that
+ * the user does not look at shows none.
+ */
+export function showSnackBar(
+  text: string,
+  durationMs = SNACK_BAR_DURATION_MS,
+  owner?: NoticeOwner,
+): void {
+  if (!noticeMayShow(owner)) return;
   channels.snackBar.show(text, durationMs);
 }
 

@@ -1,20 +1,9 @@
-import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  resetRoadHarness,
-  type RoadHarness,
-  type RecordingUi,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
-import { routeTable } from '../../Config/Routers/RouteTable';
-import { ensureRoutesConfigured } from '../../Config/Routers/RouterHandler';
+import { renderPage, screenHarness, settle, textPage, waitFor } from '../../../jest/screenHarness';
+import { type RoadHarness } from '../../API/roadTestKit';
 import { navigateTo, stackPaths } from '../../Config/Routers/navigation';
-import { fakeBackKey, renderWithNavigator, settle, step } from '../../Config/Routers/testing';
-import { AppDataManager } from '../../Models/AppDataManager';
+import { fakeBackKey, step } from '../../Config/Routers/testing';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { Nlc } from '../../Models/NLCs/Nlc';
 import * as errorCollector from '../../Platform/errorCollector';
@@ -25,13 +14,6 @@ jest.mock('../../Components/Dropdown/DropdownMenu', () => ({
   ...jest.requireActual('../../Components/Dropdown/DropdownMenu'),
   measureInWindow: jest.fn(async () => ({ left: 20, top: 200, width: 300, height: 100 })),
 }));
-
-jest.setTimeout(30_000);
-const WAIT = { timeout: 15_000 };
-const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
-
-let h: RoadHarness;
-let ui: RecordingUi;
 
 const home = new ClientProfile({ profileUniqueIdentifier: '10000001_QRA' });
 const company = new ClientProfile({ profileUniqueIdentifier: '10000003_QRC' });
@@ -46,30 +28,20 @@ const birou = new Nlc({
   nlcDisplayLabel: 'Strada Trei',
 });
 
-beforeAll(async () => {
-  h = await startRoadHarness();
-  ensureRoutesConfigured(routeTable);
+const h = screenHarness({
+  routes: true,
+  fill: (data) => {
+    data.mapClientProfilesWithNlcs_parsed = new Map([
+      [acasa, home],
+      [birou, company],
+    ]);
+    data.currentClientProfile = home;
+    data.currentNlc = acasa;
+  },
 });
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  ui = await resetRoadHarness(h);
-  const data = AppDataManager.resetForTests();
-  await signIn(h, { rememberMe: false });
-  data.mapClientProfilesWithNlcs_parsed = new Map([
-    [acasa, home],
-    [birou, company],
-  ]);
-  data.currentClientProfile = home;
-  data.currentNlc = acasa;
-});
-afterEach(() => jest.restoreAllMocks());
-
-function HomeStub() {
-  return <Text>pagina de start</Text>;
-}
 
 async function openSender(routeToGoBack = '[slash]faq'): Promise<void> {
-  await renderWithNavigator(HomeStub);
+  await renderPage(textPage('pagina de start'));
   await step(() => void navigateTo('/messages/sendMessage/' + routeToGoBack));
   expect(screen.getByText('Alege locul de consum:')).toBeTruthy();
 }
@@ -94,20 +66,22 @@ test('the current place: its body and client code; "Mail was sent." and "Ok" go 
     message: '  Bună ziua  ',
     app_version: 'v.3.0.2',
   });
-  expect(ui.messages.map((m) => m.text)).toEqual(['Mesajul dumneavoastră a fost trimis cu succes']);
+  expect(h.ui.messages.map((m) => m.text)).toEqual([
+    'Mesajul dumneavoastră a fost trimis cu succes',
+  ]);
   expect(stackPaths()).toContain('/messages/sendMessage/[slash]faq');
-  await step(() => ui.tapOk(0));
+  await step(() => h.ui.tapOk(0));
   await waitFor(() => expect(stackPaths()).toEqual(['/home']));
   // The home page's first answers land inside act, not after the test.
-  await settle(200);
+  await settle();
 });
 
 test('a place of another client code is sent with that client code', async () => {
   await openSender();
   fireEvent.press(screen.getByTestId('place-dropdown'));
-  await settle(80);
+  await settle();
   fireEvent.press(screen.getAllByRole('menuitem')[1] as never);
-  await settle(80);
+  await settle();
   expect(screen.getByText('Birou (NLC: 1000031)')).toBeTruthy();
   await send('Despre birou');
   const [request] = h.control.requests({ endpoint: 'notification/send' });
@@ -146,7 +120,7 @@ test.each<[string, Parameters<RoadHarness['control']['injectFault']>[1], string]
   await openSender();
   await send('Bună ziua');
   // Any dialog of the answer is confirmed: still no way home.
-  for (let i = 0; i < ui.messages.length; i += 1) await step(() => ui.tapOk(i));
+  for (let i = 0; i < h.ui.messages.length; i += 1) await step(() => h.ui.tapOk(i));
   await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(snack));
   expect(stackPaths()).toEqual(['', '/messages/sendMessage/[slash]faq']);
   expect(screen.getByLabelText('Mesajul dumneavoastră').props.value).toBe('Bună ziua');
@@ -163,7 +137,7 @@ test.each([
   await waitFor(() => expect(stackPaths()).toEqual(['', path]));
   expect(h.control.requests({ endpoint: 'auth/logout' })).toEqual([]);
   // The home page's first answers land inside act, not after the test.
-  await settle(200);
+  await settle();
 });
 
 test.each<[string | undefined, string | undefined]>([

@@ -1,4 +1,12 @@
-import React, { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { BusyOverlay } from '../../Components/BusyOverlay';
@@ -14,6 +22,7 @@ export interface GenericScreenState {
   inAsyncCall: boolean;
   /** Sets the busy flag and redraws; after the page has closed it does nothing. */
   setInAsyncCallState(busy: boolean): void;
+  /** The page's snack bar; shown only while the page is on top (not covered, not closed). */
   showInSnackBar(text: string): void;
   /** The form of screens that hold one; wrap the fields in `<Form formKey={...}>`. */
   formKey: FormController;
@@ -40,11 +49,17 @@ export function useGenericScreenState(): GenericScreenState {
     if (mounted.current) setInAsyncCall(busy);
   }, []);
   const isMounted = useCallback(() => mounted.current, []);
+  // The page's own route (outside a navigator: none, and the snack bar always shows).
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const showInSnackBar = useCallback(
+    (text: string) => showSnackBar(text, undefined, routeKey),
+    [routeKey],
+  );
 
   return {
     inAsyncCall,
     setInAsyncCallState,
-    showInSnackBar: showSnackBar,
+    showInSnackBar,
     formKey,
     validations,
     isMounted,
