@@ -82,17 +82,28 @@ export async function openFromMenu(page: Page, entry: RegExp): Promise<void> {
   await menu.getByRole('button', { name: entry }).click();
 }
 
-/** Polls a server-side condition (e.g. a request count) until it holds, or fails with `what`. */
+/**
+ * Polls a condition (a request count on the server, nothing busy on the page) until it holds, or
+ * fails with `what`.
+ */
 export async function waitUntil(
-  condition: () => boolean,
+  condition: () => boolean | Promise<boolean>,
   what: string,
   timeout = PAGE_TIMEOUT,
 ): Promise<void> {
   const deadline = Date.now() + timeout;
-  while (!condition()) {
+  while (!(await condition())) {
     if (Date.now() > deadline) throw new Error(what);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** Opens a page by its path, through the hook of builds for the local server, as a tap would. */
+export async function openPath(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (p) => (window as unknown as { myLumivoOpenPath(path: string): void }).myLumivoOpenPath(p),
+    path,
+  );
 }
 
 /** The place the signed-in dashboard last asked the reading window of. */

@@ -411,7 +411,8 @@ export function returnCustomRaisedButton(
   label: string,
   onTap: () => void,
   {
-    buttonNameStyle = { color: '#FFFFFF', fontWeight: '400', fontSize: 14 },
+    // Dark on the theme's light grey fill: a white label there cannot be read.
+    buttonNameStyle = { color: '#000000', fontWeight: '400', fontSize: 14 },
     color = config.theme.lumivo.buttonColor,
   }: { buttonNameStyle?: TextStyle; color?: string } = {},
 ): ReactElement {

@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../jest/toast';
 
 import {
   OverlayHosts,
@@ -58,4 +61,23 @@ test('a flash bar title stands alone when there is no text', () => {
   act(() => showFlashBar('', { title: 'Atentie!' }));
   expect(screen.getByText('Atentie!')).toBeTruthy();
   expect(screen.getByTestId('flash-bar')).toHaveTextContent('Atentie!', { exact: true });
+});
+
+test.each([
+  ['near the top', { nearTop: true }, NEAR_TOP_PLACEMENT],
+  [
+    'by default, above the bottom bar',
+    undefined,
+    { above: null, below: null, paddingBottom: 100, toastOffsets: [] },
+  ],
+])('a toast shown %s stands where its range puts it', (_name, look, placement) => {
+  render(<OverlayHosts />);
+  act(() => showToast('Salvat', 500, look));
+  expect(shownToastPlacement()).toEqual(placement);
+  expect(StyleSheet.flatten(screen.getByTestId('toast-range').props.style)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+  });
 });

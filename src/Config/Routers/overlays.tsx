@@ -21,6 +21,16 @@ export interface ToastLook {
 
 type Kind = 'toast' | 'snackBar' | 'flashBar';
 
+/**
+ * A near-top toast stands at vertical alignment -0.9 of the screen: of the height the toast leaves
+ * free, 5% lies above it and 95% below.
+ */
+const NEAR_TOP_ALIGNMENT = -0.9;
+export const NEAR_TOP_SPACE: readonly [number, number] = [
+  (1 + NEAR_TOP_ALIGNMENT) / 2,
+  (1 - NEAR_TOP_ALIGNMENT) / 2,
+];
+
 export const TOAST_DURATION_MS = 2000;
 export const SNACK_BAR_DURATION_MS = 4000;
 export const FLASH_BAR_DURATION_MS = 3000;
@@ -152,15 +162,29 @@ export function OverlayHosts() {
         <View
           key={`toast-${toast.id}`}
           style={[
-            styles.toast,
-            toast.look?.nearTop ? styles.toastNearTop : null,
-            toast.look?.backgroundColor ? { backgroundColor: toast.look.backgroundColor } : null,
+            StyleSheet.absoluteFill,
+            styles.toastRange,
+            toast.look?.nearTop ? null : styles.toastRangeLow,
           ]}
-          accessibilityRole="alert"
-          testID="toast"
           pointerEvents="none"
+          testID="toast-range"
         >
-          <Text style={styles.lightText}>{toast.text}</Text>
+          {toast.look?.nearTop ? (
+            <View style={{ flexGrow: NEAR_TOP_SPACE[0] }} testID="toast-space-above" />
+          ) : null}
+          <View
+            style={[
+              styles.toast,
+              toast.look?.backgroundColor ? { backgroundColor: toast.look.backgroundColor } : null,
+            ]}
+            accessibilityRole="alert"
+            testID="toast"
+          >
+            <Text style={styles.toastText}>{toast.text}</Text>
+          </View>
+          {toast.look?.nearTop ? (
+            <View style={{ flexGrow: NEAR_TOP_SPACE[1] }} testID="toast-space-below" />
+          ) : null}
         </View>
       ) : null}
       {snackBar ? (
@@ -189,17 +213,18 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#303030',
   },
+  // The toast's placement lives on the full-screen range around it, never as top/bottom offsets
+  // on the toast: the browser keeps an offset that a later style sets to undefined.
+  toastRange: { alignItems: 'center' },
+  toastRangeLow: { justifyContent: 'flex-end', paddingBottom: 100 },
   toast: {
-    position: 'absolute',
-    bottom: 100,
-    alignSelf: 'center',
     maxWidth: '85%',
     paddingHorizontal: 16,
     paddingVertical: 10,
-    borderRadius: 20,
+    borderRadius: 8,
     backgroundColor: '#555555',
   },
-  toastNearTop: { bottom: undefined, top: '5%' },
+  toastText: { color: '#FFFFFF', fontSize: 17 },
   snackBar: {
     position: 'absolute',
     bottom: 0,

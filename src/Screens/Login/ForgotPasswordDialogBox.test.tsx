@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderPage, screenHarness, settle, until } from '../../../jest/screenHarness';
+import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../jest/toast';
 import { ForgotPasswordDialogBox, RESET_NOTICE } from './ForgotPasswordDialogBox';
 import { LOGIN_FAILURE_TEXT } from './loginForm';
 
@@ -56,8 +57,8 @@ test.each([
   expect(screen.getByText(RESET_NOTICE)).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
     backgroundColor: '#00C14D',
-    top: '5%',
   });
+  expect(shownToastPlacement()).toEqual(NEAR_TOP_PLACEMENT);
   expect(recoveryPosts()).toHaveLength(1);
 });
 

@@ -124,10 +124,10 @@ export function SendMessageScreen({ routeToGoBack }: SendMessageScreenProps) {
 const styles = StyleSheet.create({
   block: { marginTop: 121.5 },
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch' },
-  heading: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', marginHorizontal: 15 },
+  heading: { color: '#000000', fontSize: 14, fontWeight: 'bold', marginHorizontal: 15 },
   gap: { height: 10 },
   formCard: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16, marginHorizontal: 10 },
   message: { flex: 1, fontSize: 14, borderWidth: 0 },
   error: { color: '#EE1C25', fontSize: 14, marginTop: 4, marginHorizontal: 15 },
-  sendLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  sendLabel: { color: '#000000', fontWeight: 'bold', fontSize: 14 },
 });

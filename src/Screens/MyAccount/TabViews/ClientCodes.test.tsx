@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../../jest/toast';
 import { answerOf } from '../../../API/APIWrapper';
 import {
   resetRoadHarness,
@@ -194,6 +196,10 @@ describe('alias', () => {
   test('after status 0 the shared place record takes the alias and the toast shows', async () => {
     await saveAlias('1000012', ' Bunica ');
     expect(await findText('Alias schimbat cu succes')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
+      backgroundColor: '#00C14D',
+    });
+    expect(shownToastPlacement()).toEqual(NEAR_TOP_PLACEMENT);
     expect(places['1000012']).toMatchObject({
       nlcAlias: ' Bunica ',
       nlcAliasIdentifier: ' Bunica  (NLC: 1000012)',

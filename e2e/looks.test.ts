@@ -1,0 +1,350 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_USERS } from '../server';
+import { busyOverlay, PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import {
+  E2E_WEB_ROOT,
+  openPath,
+  openPaymentsTab,
+  setUpServerAndBrowser,
+  signIn,
+  visible,
+  waitUntil,
+} from './session';
+
+const demo = DEMO_USERS[0];
+const PROFILE = '10000001_QRA';
+const PLACE = '1000012';
+const READING_SENT = 'Indexul a fost transmis cu succes!\nMulțumim! 👍';
+
+// The server and the page share one pinned instant, so the demo data's reading window holds today.
+const pinnedNow = new Date();
+pinnedNow.setHours(12, 0, 0, 0);
+
+const live = setUpServerAndBrowser({
+  today: () => new Date(pinnedNow.getTime()),
+  webRoot: E2E_WEB_ROOT,
+});
+
+const frame = (page: Page) => page.frameLocator('iframe[data-testid="web-frame"]').last();
+const lastButton = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).last();
+
+/** Waits until `locator` is drawn and the page on top is no longer busy. */
+async function drawn(page: Page, locator: Locator): Promise<void> {
+  await locator.waitFor({ timeout: PAGE_TIMEOUT });
+  await waitUntil(
+    async () => (await busyOverlay(page).filter({ visible: true }).count()) === 0,
+    'the page is still busy',
+  );
+}
+
+/**
+ * The texts of the page on top whose colour stands out less than 1.5 : 1 from the nearest solid
+ * fill behind them. Texts over a picture or a gradient, and those of disabled controls, are not
+ * measured: their background is not one colour, or they are meant to stand back.
+ */
+async function unreadableTexts(page: Page): Promise<string[]> {
+  return page.evaluate(UNREADABLE_TEXTS) as Promise<string[]>;
+}
+
+// Kept as text, since the test runner's compiler adds helpers to functions that the page lacks.
+const UNREADABLE_TEXTS = `(() => {
+  const rgba = (css) => {
+    const parts = (css.match(/[\\d.]+/g) || []).map(Number);
+    return { r: parts[0] ?? 0, g: parts[1] ?? 0, b: parts[2] ?? 0, a: parts[3] ?? 1 };
+  };
+  const luminance = ({ r, g, b }) => {
+    const lin = (c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  // The topmost solid fill under the text's centre; null over a picture or a gradient.
+  const backgroundAt = (x, y) => {
+    for (const el of document.elementsFromPoint(x, y)) {
+      const style = getComputedStyle(el);
+      if (el.tagName === 'IMG' || el.tagName === 'IFRAME' || style.backgroundImage !== 'none') {
+        return null;
+      }
+      const fill = rgba(style.backgroundColor);
+      if (fill.a >= 0.99) return fill;
+    }
+    return { r: 255, g: 255, b: 255, a: 1 };
+  };
+  const candidates = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    const text = (node.textContent || '').trim();
+    if (!el || text === '') continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+    // Only what shows at the text's place: hidden pages below the top one are skipped.
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const top = document.elementFromPoint(x, y);
+    if (!top || !(el === top || el.contains(top) || top.contains(el))) continue;
+    if (el.closest('[aria-disabled="true"], :disabled')) continue;
+    candidates.push({ el, text, x, y });
+  }
+  // Hit-testing skips what lets taps through (pictures, round icon buttons): let it count here.
+  const everything = document.createElement('style');
+  everything.textContent = '*:not(#none1):not(#none2) { pointer-events: auto !important; }';
+  document.head.appendChild(everything);
+  const found = [];
+  for (const { el, text, x, y } of candidates) {
+    const fill = backgroundAt(x, y);
+    if (!fill) continue;
+    const color = getComputedStyle(el).color;
+    const [light, dark] = [luminance(rgba(color)), luminance(fill)].sort((a, b) => b - a);
+    const ratio = (light + 0.05) / (dark + 0.05);
+    if (ratio < 1.5) found.push(text + ' (' + color + ' on rgb(' + [fill.r, fill.g, fill.b] + '))');
+  }
+  everything.remove();
+  return found;
+})()`;
+
+interface PageLook {
+  /** The screenshot's name: e2e/artifacts/<name>.png. */
+  name: string;
+  /** From the signed-in home page (or the welcome page, when `signedOut`), up to the page drawn. */
+  open: (page: Page) => Promise<void>;
+  signedOut?: boolean;
+}
+
+/** Every page a user reaches, each with how it is opened and what shows it is drawn. */
+const PAGES: PageLook[] = [
+  {
+    name: 'welcome',
+    signedOut: true,
+    open: (page) => drawn(page, page.getByText('Bun venit pe MyLumivo!')),
+  },
+  {
+    name: 'create-account',
+    signedOut: true,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Creează cont nou' }).click();
+      await drawn(page, page.getByTestId('create-account'));
+    },
+  },
+  { name: 'home', open: (page) => drawn(page, page.getByTestId('home-due-circle')) },
+  {
+    name: 'invoices-payments',
+    open: async (page) => {
+      await openPaymentsTab(page);
+      await drawn(page, page.getByRole('checkbox').first());
+    },
+  },
+  {
+    name: 'invoices-history',
+    open: async (page) => {
+      await visible(page, 'bottom-bar').last().getByRole('tab', { name: 'Facturi' }).click();
+      await page.getByRole('tab', { name: 'Istoric facturi' }).last().click();
+      await drawn(page, lastButton(page, 'Descarcă factura'));
+    },
+  },
+  {
+    name: 'partial-payment',
+    open: async (page) => {
+      await openPaymentsTab(page);
+      await page.getByRole('checkbox').first().click();
+      await lastButton(page, 'Plată parțială facturi selectate').click();
+      await drawn(page, page.getByText('Subtotal:').last());
+    },
+  },
+  {
+    name: 'online-payment',
+    open: async (page) => {
+      await openPaymentsTab(page);
+      await page.getByRole('checkbox').first().click();
+      await lastButton(page, /^Plătește \d/).click();
+      await drawn(page, frame(page).getByText(/LMV/).first());
+    },
+  },
+  {
+    name: 'meter',
+    open: async (page) => {
+      await visible(page, 'bottom-bar').last().getByRole('tab', { name: 'Index' }).click();
+      await drawn(page, visible(page, 'dial-card').first());
+    },
+  },
+  {
+    name: 'register-index',
+    open: async (page) => {
+      await openPath(page, '/index/registerIndex');
+      await drawn(page, lastButton(page, 'Transmite index'));
+    },
+  },
+  {
+    name: 'send-message',
+    open: async (page) => {
+      await openPath(page, '/messages/sendMessage/%2Fhome');
+      await drawn(page, page.getByLabel('Mesajul dumneavoastră').last());
+    },
+  },
+  {
+    name: 'inbox',
+    open: async (page) => {
+      await openPath(page, '/messages/inboxMessages');
+      await drawn(page, lastButton(page, /^Noutăți în contul tău, .*, Necitit$/));
+    },
+  },
+  {
+    name: 'message-viewer',
+    open: async (page) => {
+      await openPath(page, '/messages/inboxMessages');
+      await lastButton(page, /^Noutăți în contul tău, .*, Necitit$/).click();
+      await drawn(page, frame(page).locator('#news'));
+    },
+  },
+  {
+    name: 'electronic-invoice',
+    open: async (page) => {
+      await openPath(page, '/activateElectronicInvoice');
+      await drawn(page, lastButton(page, 'Setări avansate'));
+    },
+  },
+  {
+    name: 'electronic-invoice-terms',
+    open: async (page) => {
+      await openPath(page, `/tcElectronicInvoice/${PROFILE}`);
+      await drawn(page, lastButton(page, 'Am luat la cunostinta'));
+    },
+  },
+  {
+    name: 'account-settings',
+    open: async (page) => {
+      await openPath(page, '/myAccountInfo');
+      await drawn(page, lastButton(page, 'Șterge cont'));
+    },
+  },
+  {
+    name: 'client-codes',
+    open: async (page) => {
+      await openPath(page, '/clientAccountScreen');
+      await drawn(page, lastButton(page, 'Adaugă cod de client'));
+    },
+  },
+  {
+    name: 'contracts',
+    open: async (page) => {
+      await openPath(page, '/myContractsInfo');
+      await drawn(page, page.getByText('Contracte').last());
+    },
+  },
+  {
+    name: 'contract-data',
+    open: async (page) => {
+      await openPath(page, `/contract-data/${PROFILE}/${PLACE}`);
+      await drawn(page, page.getByText('Informatii contract').last());
+    },
+  },
+  {
+    name: 'faq',
+    open: async (page) => {
+      await openPath(page, '/faq');
+      await drawn(page, page.getByText('O nelămurire urgentă?').last());
+    },
+  },
+  {
+    name: 'faq-contact',
+    open: async (page) => {
+      await openPath(page, '/faq');
+      await page.getByRole('tab', { name: 'Contact' }).last().click();
+      await drawn(page, page.getByLabel('Mesaj', { exact: true }).last());
+    },
+  },
+  {
+    name: 'website-faq',
+    open: async (page) => {
+      await visible(page, 'bottom-bar').last().getByRole('tab', { name: 'Asistență' }).click();
+      await drawn(page, frame(page).getByText(/\S/).first());
+    },
+  },
+  {
+    name: 'locations',
+    open: async (page) => {
+      await visible(page, 'bottom-bar').last().getByRole('tab', { name: 'Locații' }).click();
+      await drawn(page, frame(page).getByText(/\S/).first());
+    },
+  },
+  {
+    name: 'contact-online',
+    open: async (page) => {
+      await openPath(page, '/contact-online');
+      await drawn(page, frame(page).getByText(/\S/).first());
+    },
+  },
+  {
+    name: 'help-without-account',
+    open: async (page) => {
+      await openPath(page, '/noAuthentication');
+      await drawn(page, lastButton(page, 'Intrebari frecvente'));
+    },
+  },
+  {
+    name: 'fingerprint-activation',
+    open: async (page) => {
+      await openPath(page, '/fingerprintActivation');
+      await drawn(page, lastButton(page, 'Nu acum, mulțumesc'));
+    },
+  },
+];
+
+// A message's own scripts, stopped by the viewer's sandbox, are reported by the browser.
+const BLOCKED_SCRIPT = /^console: Blocked script execution in 'about:srcdoc'/;
+
+for (const look of PAGES) {
+  test(`the ${look.name} page: every text stands out from what is behind it`, async () => {
+    live.server.control.reset();
+    await withPhonePage(
+      live.browser,
+      look.name,
+      async ({ page }) => {
+        await page.clock.install({ time: pinnedNow });
+        await page.goto(live.server.url + '/');
+        if (look.signedOut) await page.getByText('Bun venit pe MyLumivo!').waitFor();
+        else await signIn(page, demo);
+        await look.open(page);
+        await screenshot(page, look.name);
+        assert.deepEqual(await unreadableTexts(page), []);
+      },
+      { expectedErrors: [BLOCKED_SCRIPT] },
+    );
+  });
+}
+
+test('the reading-success toast stands near the top, clear of the send button', async () => {
+  live.server.control.reset();
+  await withPhonePage(live.browser, 'toast-near-top', async ({ page }) => {
+    await page.clock.install({ time: pinnedNow });
+    await page.goto(live.server.url + '/');
+    await signIn(page, demo);
+    await visible(page, 'bottom-bar').last().getByRole('tab', { name: 'Index' }).click();
+    const card = visible(page, 'dial-card').first();
+    await card.waitFor({ timeout: PAGE_TIMEOUT });
+    const lastValue = Number(await visible(page, 'dial-last-value').first().textContent());
+    await card.getByRole('textbox').fill(String(lastValue + 5));
+    const send = card.getByRole('button', { name: 'Transmite noul index' });
+    await send.click();
+    const toast = page.getByTestId('toast');
+    await toast.getByText(READING_SENT).waitFor({ timeout: PAGE_TIMEOUT });
+    await screenshot(page, 'toast-near-top');
+
+    const box = await toast.boundingBox();
+    const button = await send.boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(box && button && viewport);
+    // Alignment -0.9: 5% of the height the toast leaves free lies above it.
+    const expectedTop = 0.05 * (viewport.height - box.height);
+    assert.ok(Math.abs(box.y - expectedTop) <= 2, `toast top ${box.y}, expected ${expectedTop}`);
+    assert.ok(
+      Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 1,
+      'the toast is centred across the screen',
+    );
+    assert.ok(box.y + box.height <= button.y, 'the toast leaves the send button free');
+  });
+});
