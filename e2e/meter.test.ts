@@ -111,3 +111,40 @@ test("a refused reading shows the server's message and no success", async () => 
     assert.equal(await page.getByText(SUCCESS_TEXT).count(), 0);
   });
 });
+
+test('the reading hint reads whole on a narrow phone; the card and the detail dialog as drawn', async () => {
+  live.server.control.reset();
+  await withPage('meter-detail-dialog', async (page) => {
+    await openMeterPage(page);
+    const hint = visible(page, 'dial-input-hint').first();
+    assert.equal(
+      await hint.textContent(),
+      'Introdu noul index, doar cifrele din fața virgulei,așa cum apar pe contor.',
+    );
+    // Nothing of it is cut: the text fits its box, inside the card.
+    const fits = await hint.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const card = node.closest('[data-testid="dial-card"]')!.getBoundingClientRect();
+      return (
+        node.scrollWidth <= node.clientWidth &&
+        node.scrollHeight <= node.clientHeight &&
+        box.left >= card.left &&
+        box.right <= card.right
+      );
+    });
+    assert.ok(fits, 'the hint is cut');
+    await screenshot(page, 'meter-card');
+
+    await visible(page, 'dial-card')
+      .first()
+      .getByRole('button', { name: 'Detalii indexare' })
+      .click();
+    const dialog = visible(page, 'index-detail-dialog');
+    await dialog.waitFor({ timeout: PAGE_TIMEOUT });
+    const box = await dialog.boundingBox();
+    assert.equal(box?.height, 330);
+    // Everything it holds stands inside its 330.
+    const button = await dialog.getByRole('button', { name: 'Instrucțiuni citire' }).boundingBox();
+    assert.ok(button && box && button.y + button.height <= box.y + box.height);
+  });
+});

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -48,7 +48,7 @@ const heights = () =>
     .getAllByTestId('chart-value-bar')
     .map((bar) => StyleSheet.flatten(bar.props.style).height as string);
 
-test('look by utility, and drawn from the current arguments on every rebuild', () => {
+test('look by utility, and drawn from the current arguments on every rebuild', async () => {
   const first = new Map([[at(2023, 10), 50]]);
   const { rerender } = render(
     <BarChartSample1 consumption={first} lastIndex={12} nlcType="gaze" />,
@@ -80,6 +80,78 @@ test('look by utility, and drawn from the current arguments on every rebuild', (
   expect(StyleSheet.flatten(screen.getByTestId('bar-chart').props.style).backgroundColor).toBe(
     '#0074BB',
   );
-  expect(heights()).toEqual(['50%', '100%']);
+  // The bars move to the new data.
+  await waitFor(() => expect(heights()).toEqual(['50%', '100%']));
   expect(screen.getByText('noi\n2023')).toBeTruthy();
+});
+
+describe('the bars move to new data', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  const share = () => heights().map((h) => Number.parseFloat(h));
+  const expectShares = (expected: number[]) => {
+    const got = share();
+    expect(got).toHaveLength(expected.length);
+    expected.forEach((value, i) => expect(got[i]).toBeCloseTo(value, 6));
+  };
+
+  test('linearly over 250 ms: half-way at 125 ms, the new heights at the end; a new bar grows from the bottom', () => {
+    const { rerender } = render(
+      <BarChartSample1
+        consumption={
+          new Map([
+            [at(2023, 10), 20],
+            [at(2023, 11), 100],
+          ])
+        }
+        lastIndex={1}
+      />,
+    );
+    // The first draw stands at its heights at once.
+    expect(share()).toEqual([20, 100]);
+
+    rerender(
+      <BarChartSample1
+        consumption={
+          new Map([
+            [at(2023, 10), 60],
+            [at(2023, 11), 20],
+            [at(2023, 12), 100],
+          ])
+        }
+        lastIndex={1}
+      />,
+    );
+    // Frames come every 16 ms or so: within a frame of the line. A quarter of the time is a
+    // quarter of the way (an eased curve is not).
+    act(() => jest.advanceTimersByTime(62));
+    const quarter = share();
+    [30, 80, 25].forEach((value, i) => expect(Math.abs(quarter[i]! - value)).toBeLessThan(4));
+    act(() => jest.advanceTimersByTime(63));
+    const half = share();
+    expect(half).toHaveLength(3);
+    [40, 60, 50].forEach((value, i) => expect(Math.abs(half[i]! - value)).toBeLessThan(4));
+
+    act(() => jest.advanceTimersByTime(150));
+    expectShares([60, 20, 100]);
+  });
+
+  test('the same data again moves nothing', () => {
+    const map = new Map([[at(2023, 10), 20]]);
+    const { rerender } = render(<BarChartSample1 consumption={map} lastIndex={1} />);
+    rerender(<BarChartSample1 consumption={new Map(map)} lastIndex={2} />);
+    act(() => jest.advanceTimersByTime(125));
+    expectShares([100]);
+  });
+});
+
+test('the background bars are 42% white', () => {
+  render(<BarChartSample1 consumption={new Map([[at(2023, 10), 5]])} lastIndex={1} />);
+  expect(
+    StyleSheet.flatten(screen.getByTestId('chart-background-bar').props.style).backgroundColor,
+  ).toBe('#FFFFFF6B');
 });

@@ -1,10 +1,45 @@
-import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '../../Config/assets';
 import { bottomTitle, chartBars, monthOf, realText } from './barChartData';
 
-const BACKGROUND_BAR = '#6BFFFFFF';
+// 42% white, written RRGGBBAA.
+const BACKGROUND_BAR = '#FFFFFF6B';
+export const BAR_ANIMATION_MS = 250;
+
+/**
+ * A bar whose height follows `share` (0 to 1 of its track): it grows or shrinks to a new share
+ * over the animation time, linearly. `fromZero`: a bar that joins a chart already drawn grows
+ * from the bottom; the bars of the first draw stand at their heights at once.
+ */
+function GrowingBar({ share, fromZero }: { share: number; fromZero: boolean }) {
+  const [height] = useState(() => new Animated.Value(fromZero ? 0 : share));
+  const [firstShare] = useState(share);
+  const moved = useRef(fromZero);
+  useEffect(() => {
+    if (!moved.current && share === firstShare) return undefined;
+    moved.current = true;
+    const animation = Animated.timing(height, {
+      toValue: share,
+      duration: BAR_ANIMATION_MS,
+      easing: Easing.linear,
+      // Height is a layout property, which the native driver cannot animate.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [height, share, firstShare]);
+  return (
+    <Animated.View
+      style={[
+        styles.bar,
+        { height: height.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) },
+      ]}
+      testID="chart-value-bar"
+    />
+  );
+}
 
 /**
  * The latest index of a place and its consumption at the latest four reading dates, one bar per
@@ -23,6 +58,8 @@ export function BarChartSample1({
   const colour = gas ? '#E78428' : '#0074BB';
   const { bars, max } = chartBars(consumption);
   const [touched, setTouched] = useState<number | null>(null);
+  // Bars beyond those of the first draw join later: they grow from the bottom.
+  const [firstCount] = useState(bars.length);
   return (
     <View style={[styles.card, { backgroundColor: colour }]} testID="bar-chart">
       <Text style={styles.caption}>Ultimul Index</Text>
@@ -44,7 +81,8 @@ export function BarChartSample1({
           const share = max > 0 ? Math.max(0, Math.min(1, bar.value / max)) : 0;
           return (
             <Pressable
-              key={`${bar.x}-${i}`}
+              // By position: a bar takes the new value of its place and grows to it.
+              key={i}
               style={styles.group}
               accessibilityRole="button"
               accessibilityLabel={`${monthOf(bar.x)} ${realText(bar.value)}`}
@@ -59,10 +97,7 @@ export function BarChartSample1({
                 </View>
               ) : null}
               <View style={styles.track} testID="chart-background-bar">
-                <View
-                  style={[styles.bar, { height: `${share * 100}%` }]}
-                  testID="chart-value-bar"
-                />
+                <GrowingBar share={share} fromZero={i >= firstCount} />
               </View>
               <Text style={styles.title}>{bottomTitle(bar.x)}</Text>
             </Pressable>

@@ -6,6 +6,7 @@ import {
   returnGenericBoxShadowBottom,
 } from '../../Components/GenericComponents';
 import { assetImage } from '../../Config/assets';
+import { gradient } from '../_generic/GenericScreenLayoutNew';
 import { isGasType } from './meterScreen';
 import { UtilityPill } from './UtilityPill';
 
@@ -36,7 +37,7 @@ export function DialCard({
   const tint = gas ? '#edd0ac' : '#a3c7e2';
   const enabled = text.length > 0;
   return (
-    <View testID="dial-card" style={[styles.outer, { backgroundColor: tint }]}>
+    <View testID="dial-card" style={[styles.outer, gas ? gasFill : electricityFill]}>
       <View style={[styles.inner, { boxShadow: returnGenericBoxShadowBottom(tint) }]}>
         <View style={styles.topRow}>
           <Text style={styles.caption}>Ultimul index transmis</Text>
@@ -62,13 +63,21 @@ export function DialCard({
           <TextInput
             value={text}
             onChangeText={onChangeText}
-            placeholder={INPUT_HINT}
-            placeholderTextColor="#9E9E9E"
             accessibilityLabel={INPUT_HINT}
             multiline={false}
             style={styles.input}
           />
         </View>
+        {/* Under the field, where a narrow phone still shows it whole; the field's label reads it. */}
+        <Text
+          style={styles.hint}
+          testID="dial-input-hint"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          {INPUT_HINT}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SEND_LABEL}
@@ -85,6 +94,10 @@ export function DialCard({
     </View>
   );
 }
+
+// The frame fades from the page's pale blue at the top to the utility's tint at the bottom.
+const gasFill = gradient('linear-gradient(to bottom, #f5f5fd, #edd0ac)');
+const electricityFill = gradient('linear-gradient(to bottom, #f5f5fd, #a3c7e2)');
 
 const styles = StyleSheet.create({
   outer: {
@@ -109,6 +122,7 @@ const styles = StyleSheet.create({
     borderColor: '#E78428',
   },
   input: { minHeight: 48, paddingHorizontal: 12, fontSize: 14, color: '#000000' },
+  hint: { marginTop: 4, color: '#9E9E9E', fontSize: 14 },
   button: {
     marginTop: 15,
     marginBottom: 20,

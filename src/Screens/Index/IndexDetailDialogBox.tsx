@@ -134,6 +134,7 @@ export function openIndexDetailDialog(
 
 const styles = StyleSheet.create({
   box: {
+    height: 330,
     backgroundColor: '#FFFFFF',
     borderRadius: 10,
     paddingTop: 20,

@@ -1,34 +1,44 @@
-import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../jest/toast';
 import {
-  resetRoadHarness,
-  type RoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
-import { renderWithNavigator, settle } from '../../Config/Routers/testing';
-import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
+  findText,
+  renderPage,
+  screenHarness,
+  settle,
+  waitFor,
+  waitForServer,
+} from '../../../jest/screenHarness';
+import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../jest/toast';
+import { APIWrapper } from '../../API/APIWrapper';
+import { appDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { Nlc } from '../../Models/NLCs/Nlc';
 import * as errorCollector from '../../Platform/errorCollector';
 import { INPUT_HINT, SEND_LABEL } from './DialCard';
 import { IndexHistoryScreen } from './IndexHistoryScreen';
-import { GENERIC_FAILURE_TEXT, METER_LIST_ERROR_TEXT, NO_WINDOW_TEXT } from './meterScreen';
+import {
+  GENERIC_FAILURE_TEXT,
+  METER_LIST_ERROR_TEXT,
+  NO_PLACE_DATA_TEXT,
+  NO_WINDOW_TEXT,
+} from './meterScreen';
+import { NO_HISTORY_TEXT } from './readingHistory';
 import { SUBMISSION_SUCCESS_TEXT } from './readingSubmission';
 
 const PROFILE = '10000001_QRA';
 const PLACE = '1000011';
 const METER = `MTR_${PROFILE.split('_')[0]}_${PLACE}_E0011`;
 
-let h: RoadHarness;
-
 jest.setTimeout(30_000);
-const WAIT = { timeout: 15_000 };
-const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
-const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
+
+const h = screenHarness({
+  fill: (data) => {
+    data.currentClientProfile = new ClientProfile({ profileUniqueIdentifier: PROFILE });
+    data.currentNlc = new Nlc({ nlcIdentifier: PLACE, nlcType: 'electric' });
+    data.currentActiveRoute = '/index/indexHistory';
+  },
+});
 
 interface DemoDial {
   dial_unique_identifier: string;
@@ -66,30 +76,26 @@ function answerMeterList(meters: unknown[], canRegisterIndex: unknown = 1): void
 }
 
 async function openScreen(): Promise<void> {
-  await renderWithNavigator(IndexHistoryScreen);
+  await renderPage(IndexHistoryScreen);
   await findText('Istoric index');
 }
+
+/** The history table's rows under its header: dial, date and value. */
+const historyRows = () =>
+  screen
+    .queryAllByTestId('lumivo-table-row')
+    .slice(1)
+    .map((row) =>
+      within(row)
+        .queryAllByText(/./)
+        .map((cell) => String(cell.props.children)),
+    );
 
 const typeReading = (card: number, text: string) =>
   fireEvent.changeText(screen.getAllByLabelText(INPUT_HINT)[card]!, text);
 const sendButtons = () => screen.getAllByRole('button', { name: SEND_LABEL });
 const sentBodies = () =>
   h.control.requests({ endpoint: 'meters/setMeterIndex' }).map((r) => r.body);
-
-beforeAll(async () => {
-  h = await startRoadHarness();
-});
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  await resetRoadHarness(h);
-  AppDataManager.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(h, { rememberMe: false });
-  appDataManager.currentClientProfile = new ClientProfile({ profileUniqueIdentifier: PROFILE });
-  appDataManager.currentNlc = new Nlc({ nlcIdentifier: PLACE, nlcType: 'electric' });
-  appDataManager.currentActiveRoute = '/index/indexHistory';
-});
-afterEach(() => jest.restoreAllMocks());
 
 test('the open window, a card per dial with its last value, the history, and a reading sent with every dial', async () => {
   const meter = await demoMeter();
@@ -102,7 +108,7 @@ test('the open window, a card per dial with its last value, the history, and a r
     meter.dials.map((d) => d.dial_value),
   );
   // Three years of monthly readings of three dials, under the header row.
-  expect(screen.getAllByTestId('lumivo-table-row')).toHaveLength(1 + 36 * 3);
+  await waitFor(() => expect(screen.getAllByTestId('lumivo-table-row')).toHaveLength(1 + 36 * 3));
   expect(h.control.requests({ endpoint: 'meters/rules' })).toHaveLength(1);
 
   expect(sendButtons()[0]).toBeDisabled();
@@ -182,7 +188,7 @@ describe('a place with two meters', () => {
     const hold = h.control.hold('meters/setMeterIndex');
     typeReading(2, '12');
     fireEvent.press(sendButtons()[2]!);
-    await hold.arrived(2);
+    await waitForServer(hold.arrived(2));
     await settle();
     expect(screen.queryByText(SUBMISSION_SUCCESS_TEXT)).toBeNull();
     // A tap while the run is open sends nothing more.
@@ -210,7 +216,7 @@ describe('a place with two meters', () => {
     typeReading(0, '1');
     fireEvent.press(sendButtons()[0]!);
     expect(await findText(`[Zi]\nIndexul este prea mic.\n\n${GENERIC_FAILURE_TEXT}`)).toBeTruthy();
-    await settle(300);
+    await settle();
     expect(screen.queryByText(SUBMISSION_SUCCESS_TEXT)).toBeNull();
   });
 
@@ -242,4 +248,170 @@ test('a refused reading shows the server message and no toast', async () => {
   expect(h.ui.messages.map((m) => m.text)).toEqual(['Indexul nu poate fi preluat acum.']);
   expect(await findText(GENERIC_FAILURE_TEXT)).toBeTruthy();
   expect(screen.queryByText(SUBMISSION_SUCCESS_TEXT)).toBeNull();
+});
+
+describe('the load', () => {
+  test('the window box and the cards show while the history and the rules are still out; they fill in later', async () => {
+    const history = h.control.hold('meters/history');
+    const rules = h.control.hold('meters/rules');
+    await openScreen();
+    await waitForServer(Promise.all([history.arrived(), rules.arrived()]));
+    expect(screen.getByText(/^Te afli în perioada de autocitire/)).toBeTruthy();
+    expect(screen.getAllByTestId('dial-card').length).toBeGreaterThan(0);
+    // Loading, not "no history".
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.queryByText(NO_HISTORY_TEXT)).toBeNull();
+    history.release();
+    rules.release();
+    await waitFor(() => expect(historyRows().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+  });
+
+  test('a status-0 meter list without body: its dialog, and no history load', async () => {
+    h.control.injectFault('meters/getMeterList', { kind: 'status', status: 0 });
+    await renderPage(IndexHistoryScreen);
+    expect(await findText(NO_PLACE_DATA_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await settle();
+    expect(h.control.requests({ endpoint: 'meters/history' })).toEqual([]);
+    expect(screen.getByText(NO_HISTORY_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+  });
+});
+
+describe('the history of a place with two meters', () => {
+  const SECOND = `MTR_10000001_${PLACE}_E0099`;
+  const reading = (date: string, values: [string, string][]) => ({
+    date_registered: date,
+    dial_values: values.map(([id, value]) => ({ dial_unique_identifier: id, dial_value: value })),
+  });
+  // One answer for both meters: each meter takes the values of its own dials.
+  const HISTORY = {
+    meter_history: [
+      reading('2024-05-01', [
+        ['D1', '1300'],
+        ['D3', '700'],
+      ]),
+      reading('2024-04-01', [['D3', '690']]),
+      reading('2024-03-01', [['D1', '1200']]),
+    ],
+  };
+  const rowsOf: Record<string, string[][]> = {
+    [METER]: [
+      ['Zi', '01.05.24', '1300.0'],
+      ['Zi', '01.03.24', '1200.0'],
+    ],
+    [SECOND]: [
+      ['Apă', '01.05.24', '700.0'],
+      ['Apă', '01.04.24', '690.0'],
+    ],
+  };
+  beforeEach(() => {
+    answerMeterList([
+      { meter_unique_identifier: METER, dials: [dial('D1', '10', 'Zi')] },
+      { meter_unique_identifier: SECOND, dials: [dial('D3', '7', 'Apă')] },
+    ]);
+  });
+  const historyAsked = () =>
+    h.control.requests({ endpoint: 'meters/history' }).map((r) => r.query.meter_unique_identifier);
+
+  test('one table of both meters, newest first', async () => {
+    h.control.injectFault(
+      'meters/history',
+      { kind: 'status', status: 0, body: HISTORY },
+      { times: 2 },
+    );
+    await openScreen();
+    await waitFor(() => expect(historyRows()).toHaveLength(4));
+    expect(historyRows()).toEqual([
+      rowsOf[METER]![0],
+      rowsOf[SECOND]![0],
+      rowsOf[SECOND]![1],
+      rowsOf[METER]![1],
+    ]);
+  });
+
+  test("one meter's failed answer: its snack bar, and the other meter's rows", async () => {
+    h.control.injectFault('meters/history', {
+      kind: 'status',
+      status: 3,
+      message: 'Istoricul nu poate fi citit.',
+    });
+    h.control.injectFault('meters/history', { kind: 'status', status: 0, body: HISTORY });
+    await openScreen();
+    expect(await findText('Istoricul nu poate fi citit.')).toBeTruthy();
+    await settle();
+    // The first request to arrive took the refusal.
+    const [, answered] = historyAsked();
+    expect(historyRows()).toEqual(rowsOf[answered!]);
+  });
+
+  test('an exception while firing the requests: the rows of those that went out, nothing left loading', async () => {
+    h.control.injectFault('meters/history', { kind: 'status', status: 0, body: HISTORY });
+    const api = APIWrapper.getInstance();
+    const real = api.getMeterConsumptionData.bind(api);
+    let calls = 0;
+    jest.spyOn(api, 'getMeterConsumptionData').mockImplementation((...args) => {
+      calls += 1;
+      if (calls === 2) throw new Error('cannot send');
+      return real(...args);
+    });
+    await openScreen();
+    await waitFor(() => expect(historyRows()).toEqual(rowsOf[METER]));
+    await settle();
+    expect(historyAsked()).toEqual([METER]);
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+  });
+});
+
+describe('a send to two meters whose answers come in either order', () => {
+  // The server knows the first meter (one of its dials gets a value below its last index) and
+  // refuses the second.
+  const SECOND = `MTR_10000001_${PLACE}_E0099`;
+  const REFUSAL = 'Contorul nu aparține locului de consum.';
+
+  test.each<[string, 'first' | 'second']>([
+    ['the known meter answers first', 'first'],
+    ['the refused meter answers first', 'second'],
+  ])('%s: the refusal when its answer comes, the dialog once both are in', async (_n, early) => {
+    const meter = await demoMeter();
+    answerMeterList([
+      {
+        meter_unique_identifier: meter.id,
+        dials: meter.dials.map((d) =>
+          dial(d.dial_unique_identifier, d.dial_value, d.dial_display_name),
+        ),
+      },
+      { meter_unique_identifier: SECOND, dials: [dial('D3', '7', 'Apă')] },
+    ]);
+    // Only the send tells the meters apart.
+    for (const endpoint of ['meters/history', 'meters/rules']) {
+      h.control.injectFault(endpoint, { kind: 'status', status: 0, body: {} }, { times: 2 });
+    }
+    await openScreen();
+    const holds = [
+      h.control.hold('meters/setMeterIndex', { requests: 1 }),
+      h.control.hold('meters/setMeterIndex', { requests: 1 }),
+    ];
+    typeReading(0, '1');
+    fireEvent.press(sendButtons()[0]!);
+    await waitForServer(Promise.all(holds.map((hold) => hold.arrived())));
+    // The holds keep the requests in the order they arrived.
+    const arrived = h.control
+      .requests({ endpoint: 'meters/setMeterIndex' })
+      .map((r) => (r.body as { meter_unique_identifier: string }).meter_unique_identifier);
+    const holdOf = (id: string) => holds[arrived.indexOf(id)]!;
+    const [firstOut, secondOut] = early === 'first' ? [meter.id, SECOND] : [SECOND, meter.id];
+
+    holdOf(firstOut).release();
+    await settle();
+    expect(screen.queryAllByText(REFUSAL)).toHaveLength(early === 'second' ? 1 : 0);
+    expect(screen.queryByText(/Indexul transmis este mai mic/)).toBeNull();
+
+    holdOf(secondOut).release();
+    const low = `[${meter.dials[0]!.dial_display_name}]\nIndexul transmis este mai mic decât ultimul index înregistrat.\n\n`;
+    expect(await findText(low + GENERIC_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getAllByText(REFUSAL)).toHaveLength(1);
+    expect(screen.queryByText(SUBMISSION_SUCCESS_TEXT)).toBeNull();
+  });
 });

@@ -1,5 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import {
   returnGenericBoxShadow,
@@ -169,13 +177,21 @@ function cell(text: string, style: object) {
   return <Text style={[styles.cellText, style]}>{text}</Text>;
 }
 
-/** "Istoric index": the readings of the place's meters, newest first. */
-function HistoryCard({ entries, width }: { entries: HistoryEntry[]; width: number }) {
+/** "Istoric index": the readings of the place's meters, newest first; null while they load. */
+function HistoryCard({ entries, width }: { entries: HistoryEntry[] | null; width: number }) {
   const third = width / 3;
   return (
     <View style={styles.historyCard} testID="history-card">
       <Text style={LumivoTextStyles.instance.innactive_grey_w500_16px}>Istoric index</Text>
-      {entries.length === 0 ? (
+      {entries === null ? (
+        <ActivityIndicator
+          style={styles.noHistory}
+          color="#005EB8"
+          accessibilityRole="progressbar"
+          accessibilityLabel="Istoric index"
+          testID="history-loading"
+        />
+      ) : entries.length === 0 ? (
         <Text style={styles.noHistory}>{NO_HISTORY_TEXT}</Text>
       ) : (
         <View style={styles.table}>

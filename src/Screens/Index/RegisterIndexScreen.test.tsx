@@ -1,15 +1,14 @@
-import { act, fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
-  resetRoadHarness,
-  type RoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
+  findText,
+  renderPage,
+  screenHarness,
+  settle,
+  waitFor,
+  waitForServer,
+} from '../../../jest/screenHarness';
 import * as navigation from '../../Config/Routers/navigation';
-import { renderWithNavigator, settle } from '../../Config/Routers/testing';
-import { AppDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { Nlc } from '../../Models/NLCs/Nlc';
 import * as errorCollector from '../../Platform/errorCollector';
@@ -28,11 +27,6 @@ jest.mock('../../Components/Dropdown/DropdownMenu', () => ({
 }));
 
 jest.setTimeout(30_000);
-const WAIT = { timeout: 15_000 };
-const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
-const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
-
-let h: RoadHarness;
 
 const ana = new ClientProfile({
   profileUniqueIdentifier: '10000001_QRA',
@@ -56,29 +50,22 @@ const dial = (id: string, name: string, can = 1) => ({
   dial_value: 'null',
 });
 
-beforeAll(async () => {
-  h = await startRoadHarness();
+const h = screenHarness({
+  fill: (data) => {
+    data.mapClientProfilesWithNlcs = new Map([
+      [ana, [acasa, gas]],
+      [anaB, [brasov]],
+    ]);
+    data.mapClientProfilesWithNlcs_parsed = new Map([
+      [acasa, ana],
+      [gas, ana],
+      [brasov, anaB],
+    ]);
+    data.currentClientProfile = ana;
+    data.currentNlc = acasa;
+    data.currentActiveRoute = '/home';
+  },
 });
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  await resetRoadHarness(h);
-  const data = AppDataManager.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(h, { rememberMe: false });
-  data.mapClientProfilesWithNlcs = new Map([
-    [ana, [acasa, gas]],
-    [anaB, [brasov]],
-  ]);
-  data.mapClientProfilesWithNlcs_parsed = new Map([
-    [acasa, ana],
-    [gas, ana],
-    [brasov, anaB],
-  ]);
-  data.currentClientProfile = ana;
-  data.currentNlc = acasa;
-  data.currentActiveRoute = '/home';
-});
-afterEach(() => jest.restoreAllMocks());
 
 const fields = () => screen.queryAllByTestId('register-index-field');
 const hints = () => fields().map((f) => f.props.placeholder as string);
@@ -89,15 +76,16 @@ const spyHome = () =>
   jest.spyOn(navigation, 'navigateTo').mockImplementation(() => Promise.resolve());
 
 async function openForm(): Promise<void> {
-  await renderWithNavigator(RegisterIndexScreen);
+  await renderPage(RegisterIndexScreen);
   await findText('Alege locul de consum:');
 }
 
+/** Picks a place; the new place's load is left to the test (its holds may keep it). */
 async function pickPlace(row: number): Promise<void> {
   fireEvent.press(screen.getByTestId('place-dropdown'));
-  await settle(80);
+  await waitFor(() => expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(row));
   fireEvent.press(screen.getAllByRole('menuitem')[row] as never);
-  await settle(80);
+  await settle();
 }
 
 test("the form's fields take the rules' hints when the rules answer; what was typed stays; a send without errors ends on the home page", async () => {
@@ -128,13 +116,13 @@ test("a place change while the old place's rules are held shows the new place's 
   h.control.injectFault('meters/rules', { kind: 'status', status: 3, message: 'Reguli vechi' });
   const rules = h.control.hold('meters/rules');
   await openForm();
-  await rules.arrived(1);
+  await waitForServer(rules.arrived(1));
   await waitFor(() => expect(fields()).toHaveLength(3));
   expect(screen.getByText(/^MTR_10000001_/)).toBeTruthy();
 
   await pickPlace(2);
   // The new place's first answers render while this waits: inside act.
-  await act(() => rules.arrived(2));
+  await waitForServer(rules.arrived(2));
   await waitFor(() => expect(screen.getByText(/^MTR_10000002_/)).toBeTruthy());
   expect(screen.queryByText(/^MTR_10000001_/)).toBeNull();
   expect(screen.getByText(/locului de consum 1000021 te rugăm/)).toBeTruthy();
@@ -142,7 +130,7 @@ test("a place change while the old place's rules are held shows the new place's 
   await waitFor(() =>
     expect(hints().length > 0 && hints().every((x) => x === '000000')).toBe(true),
   );
-  await settle(200);
+  await settle();
   expect(screen.queryByText('Reguli vechi')).toBeNull();
   // Every request of the new load went with the new place's profile.
   const pac = h.control.requests({ endpoint: 'meters/getPAC' });
@@ -251,7 +239,7 @@ describe('a place with two meters', () => {
     // Its snack bar, and the result dialog naming it.
     await waitFor(() => expect(screen.getAllByText(GENERIC_FAILURE_TEXT)).toHaveLength(2));
     expect(screen.getByTestId('register-result-dialog')).toBeTruthy();
-    await settle(200);
+    await settle();
     expect(screen.queryByText(REGISTER_SUCCESS_TEXT)).toBeNull();
     expect(
       sentBodies().map((b) => (b as { dial_values: { dial_value: string }[] }).dial_values),
@@ -264,7 +252,7 @@ describe('a place with two meters', () => {
     ]);
     const okButtons = screen.getAllByRole('button', { name: 'Ok' });
     fireEvent.press(okButtons[okButtons.length - 1]!);
-    await settle(100);
+    await settle();
     expect(home).not.toHaveBeenCalled();
     expect(fields()[2]!.props.value).toBe('77');
 
@@ -278,4 +266,40 @@ describe('a place with two meters', () => {
     expect(await findText(REGISTER_SUCCESS_TEXT)).toBeTruthy();
     expect(sentBodies()).toHaveLength(2);
   });
+});
+
+describe("a send's answers belong to its place", () => {
+  test.each<[string, boolean]>([
+    ['accepted', false],
+    ['refused', true],
+  ])(
+    "the old place's send %s after a place change: nothing shown, the new place's form ready",
+    async (_name, refused) => {
+      await openForm();
+      await waitFor(() => expect(fields()).toHaveLength(3));
+      fireEvent.changeText(fields()[0]!, '999999');
+      const hold = h.control.hold('meters/setMeterIndex');
+      if (refused) {
+        h.control.injectFault('meters/setMeterIndex', {
+          kind: 'status',
+          status: 3,
+          message: 'Indexul locului vechi nu a fost preluat.',
+        });
+      }
+      fireEvent.press(sendButton());
+      await waitForServer(hold.arrived());
+      expect(sendButton()).toBeDisabled();
+
+      await pickPlace(2);
+      await waitFor(() => expect(screen.getByText(/^MTR_10000002_/)).toBeTruthy());
+      expect(sendButton()).toBeEnabled();
+      hold.release();
+      await settle();
+      expect(screen.queryByTestId('register-result-dialog')).toBeNull();
+      expect(screen.queryByText(REGISTER_SUCCESS_TEXT)).toBeNull();
+      expect(screen.queryByText('Indexul locului vechi nu a fost preluat.')).toBeNull();
+      expect(screen.queryByText(GENERIC_FAILURE_TEXT)).toBeNull();
+      expect(h.control.requests({ endpoint: 'meters/setMeterIndex' })).toHaveLength(1);
+    },
+  );
 });

@@ -31,6 +31,21 @@ import { useMeterScreen } from './useMeterScreen';
 const BLUE = '#005EB8';
 export const SEND_INDEX_LABEL = 'Transmite index';
 
+/**
+ * The load on screen, moved on as the place changes (before the new place is drawn): a send's
+ * answers are shown only while its place is the one shown.
+ */
+class LoadOnScreen {
+  constructor(private load: number) {}
+  next(): number {
+    this.load += 1;
+    return this.load;
+  }
+  is(load: number): boolean {
+    return this.load === load;
+  }
+}
+
 /** The place whose data the form loads and sends, and the load it belongs to. */
 interface Choice {
   place: typeof appDataManager.currentNlc;
@@ -62,8 +77,10 @@ export function RegisterIndexScreen() {
   );
   // The typed texts by field; they outlive a field being drawn anew when its hint arrives.
   const [fields] = useState(() => new Map<string, TextEditingController>());
-  const run = useRef<SubmissionRun | null>(null);
-  const [sending, setSending] = useState(false);
+  const run = useRef<{ run: SubmissionRun; load: number } | null>(null);
+  const [shownLoad] = useState(() => new LoadOnScreen(choice.load));
+  const [sendingLoad, setSendingLoad] = useState<number | null>(null);
+  const sending = sendingLoad === choice.load;
 
   useEffect(
     () => () => {
@@ -84,15 +101,17 @@ export function RegisterIndexScreen() {
 
   const onChangedDropdown = () => {
     fields.clear();
-    setChoice((old) => ({
+    // The new place's form starts ready; what the old place's send still receives shows nothing.
+    setChoice({
       place: appDataManager.selectedNlc,
       profile: appDataManager.selectedClientProfile,
-      load: old.load + 1,
-    }));
+      load: shownLoad.next(),
+    });
   };
 
   const send = () => {
-    if (run.current?.isOpen || data.canRegisterIndex !== '1') return;
+    const out = run.current;
+    if ((out?.run.isOpen && out.load === choice.load) || data.canRegisterIndex !== '1') return;
     const typed = data.placeMeters.flatMap((meter, m) =>
       (meter.dials ?? []).map((dial, d) => ({
         dialUniqueIdentifier: dial.dialUniqueIdentifier,
@@ -100,19 +119,21 @@ export function RegisterIndexScreen() {
       })),
     );
     const submissions = buildSubmissions(metersToSend(data.placeMeters), nlcIdentifier, typed);
-    setSending(true);
+    const load = choice.load;
+    const shown = () => screen.isMounted() && shownLoad.is(load);
+    setSendingLoad(load);
     const thisRun = SubmissionRun.start(submissions, {
       send: meterIndexSender(profileId),
       showFailure: (text) => {
-        if (screen.isMounted()) screen.showInSnackBar(text);
+        if (shown()) screen.showInSnackBar(text);
       },
       onEnd: (outcome) => {
-        if (!screen.isMounted()) return;
-        setSending(false);
+        if (!shown()) return;
+        setSendingLoad(null);
         showResultDialog(outcome.kind === 'success' ? '' : outcome.text);
       },
     });
-    run.current = thisRun.isOpen ? thisRun : null;
+    run.current = thisRun.isOpen ? { run: thisRun, load } : null;
   };
 
   const placeIdentifier = choice.place?.nlcIdentifier ?? '';

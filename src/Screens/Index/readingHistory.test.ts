@@ -10,7 +10,7 @@ const reading = (date: string, values: [string, string][]) => ({
   dial_values: values.map(([id, value]) => ({ dial_unique_identifier: id, dial_value: value })),
 });
 
-test('rows of every known dial, newest first; an unreadable date or value is skipped, not the answer', () => {
+test('rows of every known dial, newest first; a reading with an unreadable date or value is skipped, not the answer', () => {
   const answer = {
     status: 0,
     body: {
@@ -21,6 +21,15 @@ test('rows of every known dial, newest first; an unreadable date or value is ski
           ['OTHER', '9'],
         ]),
         reading('data necunoscută', [['D1', '1']]),
+        // A number where the value's text belongs: this reading only is left out.
+        {
+          date_registered: '2024-04-01',
+          dial_values: [{ dial_unique_identifier: 'D1', dial_value: 1250 }],
+        },
+        {
+          date_registered: 20240402,
+          dial_values: [{ dial_unique_identifier: 'D1', dial_value: '1260' }],
+        },
         reading('2024-05-01', [
           ['D1', '1300'],
           ['D2', 'x'],

@@ -45,6 +45,21 @@ export function failureText(answer: JsonMap): string {
   return 'status' in answer ? Utils.getMessageFromApi(answer) : GENERIC_FAILURE_TEXT;
 }
 
+const textOf = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+
+/** One error object, each field read on its own: a number as its "code" keeps the "mesaj". */
+function errorOf(error: unknown): RegisterIndexDialErrorMessage {
+  if (typeof error !== 'object' || error === null || Array.isArray(error)) {
+    return new RegisterIndexDialErrorMessage();
+  }
+  const e = error as Record<string, unknown>;
+  return new RegisterIndexDialErrorMessage(
+    textOf(e.code),
+    typeof e.mesaj === 'string' ? e.mesaj : null,
+  );
+}
+
 /**
  * The error texts of one status-0 answer, label by label in the answer's order: the first message
  * of each label whose list is not empty. An error without a message shows its code.
@@ -57,12 +72,7 @@ export function errorTextsOf(body: unknown): [label: string, text: string][] {
     for (const [label, errors] of Object.entries(group as Record<string, unknown>)) {
       if (!Array.isArray(errors)) continue;
       for (const error of errors as unknown[]) {
-        let read: RegisterIndexDialErrorMessage;
-        try {
-          read = RegisterIndexDialErrorMessage.fromJson(error);
-        } catch {
-          read = new RegisterIndexDialErrorMessage();
-        }
+        const read = errorOf(error);
         const message = read.mesaj ?? read.code ?? GENERIC_FAILURE_TEXT;
         out.push([label, `[${label}]\n${message}\n\n`]);
       }

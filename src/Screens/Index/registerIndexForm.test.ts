@@ -40,14 +40,28 @@ test('no format gives an empty hint', () => {
   expect(hintText(undefined)).toBe('');
 });
 
-test.each([
-  [0, '0 zile', '0 zile'],
-  [1, '1 zi', '1 zi'],
-  [5, '5 zile', '5 zile'],
-  [-1, '-1 zile', '0 zile'],
-])('day counts for %d', (days, remaining, until) => {
-  expect(remainingDaysText(days)).toBe(remaining);
-  expect(untilDaysText(days)).toBe(until);
+/** The window card a window gives: its heading's kind and its day count. */
+function windowCard(window: ReadingWindow): [string, string] | null {
+  const area = dialArea(true, window);
+  if (area.kind === 'form') return ['remaining', remainingDaysText(area.daysLeft)];
+  if (area.kind === 'until') return ['until', untilDaysText(area.daysToStart)];
+  return null;
+}
+
+test.each<[string, string, string, [string, string]]>([
+  ['a window that ends today', '2024-03-25', '2024-03-30', ['remaining', '0 zile']],
+  ['a window that ends tomorrow', '2024-03-25', '2024-03-31', ['remaining', '1 zi']],
+  ['a window that ends in five days', '2024-03-28', '2024-04-04', ['remaining', '5 zile']],
+  [
+    'a window that opens today at noon',
+    '2024-03-30T12:00:00',
+    '2024-04-01',
+    ['remaining', '2 zile'],
+  ],
+  ['a window that opens tomorrow', '2024-03-31', '2024-04-04', ['until', '1 zi']],
+  ['a window that opens in three days', '2024-04-02', '2024-04-09', ['until', '3 zile']],
+])('day count: %s', (_name, dataMin, dataMax, card) => {
+  expect(windowCard(windowOf(dataMin, dataMax))).toEqual(card);
 });
 
 test.each<[string, boolean | null, ReadingWindow, DialArea]>([

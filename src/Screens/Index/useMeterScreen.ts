@@ -29,16 +29,16 @@ export interface MeterLoadHandlers {
   setSelfReading: (on: boolean) => void;
   setMeters: (placeMeters: Meters[], canRegisterIndex: string) => void;
   setWindow: (window: ReadingWindow) => void;
-  /** The place's reading history; without it no history is asked for. */
-  setHistory?: (entries: HistoryEntry[]) => void;
+  /** The place's reading history, null while it loads; without it no history is asked for. */
+  setHistory?: (entries: HistoryEntry[] | null) => void;
   /** The first input format received for each dial. */
   dialFormats: Map<string, MeterRulesDialsFormat>;
   /** After each rules answer that was read. */
   onRules?: () => void;
   /**
    * The self-reading form's load: the shared meter list is left alone, the window is read whatever
-   * self-reading says and its failure shows nothing, a meter list that was not read ends the load,
-   * and the rules requests leave the busy count alone (the form is drawn before they answer).
+   * self-reading says and its failure shows nothing, and a meter list that was not read ends the
+   * load.
    */
   form?: boolean;
   /** False once the page has closed: later answers are dropped. */
@@ -57,7 +57,8 @@ function read<T>(answer: JsonMap, reader: (json: unknown) => T): T | null {
 /**
  * The meter screen's load: contract details, then the meter list, then the place's history, the
  * reading window and, inside the window, the input rules of each meter. Each step reads the answer
- * of its own call; the busy count goes down with every answer, whatever it held.
+ * of its own call; the busy count goes down with every answer, whatever it held. Only the steps
+ * up to the window are counted: the history and the rules fill in when they arrive.
  */
 export function loadMeterScreen(h: MeterLoadHandlers): void {
   const api = APIWrapper.getInstance();
@@ -127,14 +128,11 @@ export function loadMeterScreen(h: MeterLoadHandlers): void {
   function loadHistory(meters: Meters[]): void {
     const setHistory = h.setHistory;
     if (!setHistory || meters.length === 0) return;
-    h.busy(1);
+    setHistory(null);
     const entries: HistoryEntry[] = [];
     let expected = meters.length;
     let answers = 0;
-    const finish = () => {
-      setHistory(sortNewestFirst(entries));
-      h.busy(-1);
-    };
+    const finish = () => setHistory(sortNewestFirst(entries));
     const onAnswer = (meter: Meters) => (answer: JsonMap) => {
       if (!h.isOpen()) return;
       answers += 1;
@@ -183,7 +181,7 @@ export function loadMeterScreen(h: MeterLoadHandlers): void {
         }
         h.onRules?.();
       },
-      !h.form,
+      false,
     );
   }
 }
@@ -193,8 +191,9 @@ export interface MeterScreenData {
   placeMeters: Meters[];
   canRegisterIndex: string;
   window: ReadingWindow;
-  history: HistoryEntry[];
-  /** True from the first frame until the load is over. */
+  /** Null while the history is loading. */
+  history: HistoryEntry[] | null;
+  /** True from the first frame until the window and the meter list are read (or the load ends). */
   busy: boolean;
   /** The first input format received for each dial, over every load of the page. */
   dialFormats: ReadonlyMap<string, MeterRulesDialsFormat>;
@@ -218,7 +217,7 @@ interface LoadState {
   placeMeters: Meters[];
   canRegisterIndex: string;
   window: ReadingWindow;
-  history: HistoryEntry[];
+  history: HistoryEntry[] | null;
   /** Requests of the load still out, plus one for the first frame. */
   pending: number;
 }

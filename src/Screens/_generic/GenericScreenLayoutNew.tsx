@@ -163,7 +163,7 @@ function useRedrawOnFocus(): void {
 }
 
 /** A gradient fill: the browser takes it as CSS, the phones as their own background image. */
-function gradient(css: string): ViewStyle {
+export function gradient(css: string): ViewStyle {
   const key = Platform.OS === 'web' ? 'backgroundImage' : 'experimental_backgroundImage';
   return { [key]: css } as ViewStyle;
 }
