@@ -8,6 +8,7 @@ import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
 import {
   E2E_WEB_ROOT,
   openFromMenu,
+  openPath,
   signIn,
   setUpServerAndBrowser,
   visible,
@@ -30,7 +31,7 @@ async function menuUnreadCount(page: Page): Promise<number> {
   return count ? Number(count[1]) : 0;
 }
 
-test('"Contractul meu": an alias saved for a place shows in its shared record', async () => {
+test('"Contractul meu": an alias saved for a place shows in its shared record and in the place drop-down', async () => {
   const started = live.server;
   await withPhonePage(live.browser, 'contracts-alias', async ({ page }) => {
     await page.goto(started.url + '/');
@@ -56,6 +57,33 @@ test('"Contractul meu": an alias saved for a place shows in its shared record', 
       [{ nlc_identifier: '1000012', nlc_alias: 'Bunica', app_version: 'v.3.0.2' }],
     );
     await screenshot(page, 'contracts-alias');
+
+    // The place drop-down of another page (the message sender) reads the same record.
+    await details.getByRole('button', { name: 'Închide' }).click();
+    await details.waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
+    await openPath(page, '/messages/sendMessage/[slash]home');
+    await page.getByText('Alege locul de consum:').waitFor({ timeout: PAGE_TIMEOUT });
+    await page.getByTestId('place-dropdown').last().click();
+    await page
+      .getByRole('menuitemradio')
+      .filter({ hasText: 'Bunica (NLC: 1000012)' })
+      .waitFor({ timeout: PAGE_TIMEOUT });
+    await screenshot(page, 'contracts-alias-place-dropdown');
+  });
+});
+
+test('the contract data page shows the self-reading switch as a tile with its bold title', async () => {
+  const started = live.server;
+  await withPhonePage(live.browser, 'contract-data', async ({ page }) => {
+    await page.goto(started.url + '/');
+    await signIn(page, demo);
+    await openPath(page, '/contract-data/10000001_QRA/1000011');
+    await page.getByText('Informatii contract').waitFor({ timeout: PAGE_TIMEOUT });
+    const tile = visible(page, 'self-reading-tile');
+    const title = tile.getByText('Trimite index autocitit');
+    assert.equal(await title.evaluate((e) => getComputedStyle(e).fontWeight), '700');
+    assert.equal(await tile.getByRole('switch').last().isChecked(), true);
+    await screenshot(page, 'contract-data');
   });
 });
 
@@ -88,9 +116,10 @@ test('"Notificări": opening an unread message lowers the count by one and runs 
       const text = page.frameLocator('iframe[data-testid="web-frame"]').locator('#news');
       await text.waitFor({ timeout: PAGE_TIMEOUT });
       assert.match((await text.textContent()) ?? '', /^Am adăugat noi funcții/);
-      assert.equal(
-        await page.evaluate(() => (window as { __messageScriptRan?: boolean }).__messageScriptRan),
-        undefined,
+      // Both of the message's scripts were stopped: its script tag and its image handler.
+      await waitUntil(
+        () => errors.filter((e) => BLOCKED_SCRIPT.test(e)).length === 2,
+        "the message's scripts were not both stopped",
       );
 
       // The read flag's answer reloads the list and its count while the viewer is shown.

@@ -604,10 +604,6 @@ export const PAGE_ENTRIES: PageEntry[] = [
     },
     reach: ({ page }) =>
       page.getByTestId('alias-dialog').getByRole('button', { name: 'Salvare' }).click(),
-    todo: {
-      'setAlias: a body that is not JSON':
-        'the contract page drops an unreadable alias answer silently: no message, the alias typed is gone',
-    },
     works: ({ page }) =>
       page.getByText('Alias schimbat cu succes').first().waitFor({ timeout: PAGE_TIMEOUT }),
     kept: ({ page }) =>
@@ -669,10 +665,6 @@ export const PAGE_ENTRIES: PageEntry[] = [
     },
     reach: openUnreadMessage,
     works: messageShown,
-    todo: {
-      'getMessageContent: a body that is not JSON':
-        'the inbox ends the tap silently on an unreadable content answer: no message',
-    },
     expectedErrors: [BLOCKED_SCRIPT],
   },
   {

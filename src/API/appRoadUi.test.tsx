@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { settleEachTest } from '../../jest/screenHarness';
-import { stackPaths } from '../Config/Routers/navigation';
+import { navigationRef, openPage, stackPaths } from '../Config/Routers/navigation';
 import { ensureRoutesConfigured, pages } from '../Config/Routers/RouterHandler';
 import { routeTable } from '../Config/Routers/RouteTable';
 import { renderWithNavigator, step } from '../Config/Routers/testing';
@@ -92,4 +92,22 @@ test.each([
   await step(() => appRoadUi.openLoadingPage(request));
   expect(screen.getByText(shown)).toBeTruthy();
   expect(stackPaths()).toHaveLength(1);
+});
+
+test('the page a call belongs to: the top page, or the covered page whose answer is handled', async () => {
+  await renderWithNavigator(FirstPage);
+  await step(() => void openPage(<Text>second page</Text>));
+  const [covered, top] = (navigationRef.getRootState()?.routes ?? []).map((r) => r.key);
+  expect(appRoadUi.currentPageKey()).toBe(top);
+  expect([covered, top].map((key) => appRoadUi.isPageOnTop(key!))).toEqual([false, true]);
+
+  // A call sent by the code that handles the covered page's answer is that page's call; the
+  // road's own message, decided already, still shows.
+  await step(() => {
+    appRoadUi.answerHandedTo(covered!);
+    expect(appRoadUi.currentPageKey()).toBe(covered);
+    appRoadUi.showMessage('Mesajul drumului');
+  });
+  expect(screen.getByText('Mesajul drumului')).toBeTruthy();
+  expect(appRoadUi.currentPageKey()).toBe(top);
 });

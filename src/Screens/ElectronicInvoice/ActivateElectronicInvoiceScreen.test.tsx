@@ -1,15 +1,14 @@
-import { act, fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
-  resetRoadHarness,
-  type RoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
-import { hideAllOverlays } from '../../Config/Routers/overlays';
-import { renderWithNavigator, settle } from '../../Config/Routers/testing';
-import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
+  findText,
+  renderPage,
+  screenHarness,
+  settle,
+  WAIT,
+  waitFor,
+  waitForServer,
+} from '../../../jest/screenHarness';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { SUCCESS_TEXT } from '../../Utils/Utils';
 import {
@@ -38,28 +37,10 @@ const MISSING_NOTICE = 'Iași, Iași, strada Sărăriei, nr. 40';
 const UNREADABLE = 'Iași, Iași, bulevardul Independenței, nr. 9';
 const REFUSING = 'Iași, Pașcani, strada Gării, nr. 15';
 
-let h: RoadHarness;
-
-jest.setTimeout(30_000);
-const WAIT = { timeout: 15_000 };
-const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
-const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
-
-beforeAll(async () => {
-  h = await startRoadHarness();
-});
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  await resetRoadHarness(h);
-  AppDataManager.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(h, { rememberMe: false });
-  appDataManager.clientProfilesList = [HOME, BRASOV, COMPANY];
-});
-afterEach(() => {
-  // The snack bars' own timers would outlive the file.
-  hideAllOverlays();
-  jest.restoreAllMocks();
+const h = screenHarness({
+  fill: (data) => {
+    data.clientProfilesList = [HOME, BRASOV, COMPANY];
+  },
 });
 
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
@@ -69,8 +50,8 @@ const sentAccounts = () => saves().map((r) => (r.body as { account_no: string })
 
 /** Opens the page for a profile and waits until every status answer is in. */
 async function openFor(profile: ClientProfile, statusAnswers: number) {
-  appDataManager.currentClientProfile = profile;
-  await renderWithNavigator(ActivateElectronicInvoiceScreen);
+  h.data.currentClientProfile = profile;
+  await renderPage(ActivateElectronicInvoiceScreen);
   await waitFor(() => {
     expect(h.control.requests({ endpoint: 'getStatusFE' })).toHaveLength(statusAnswers);
     expect(screen.queryByTestId('electronic-invoice-busy')).toBeNull();
@@ -85,9 +66,9 @@ async function closeDialog(text: string) {
 
 test('loads the profile, shows its switches, and the overlay waits for every status answer', async () => {
   const hold = h.control.hold('getStatusFE');
-  appDataManager.currentClientProfile = HOME;
-  await renderWithNavigator(ActivateElectronicInvoiceScreen);
-  await act(() => hold.arrived(2));
+  h.data.currentClientProfile = HOME;
+  await renderPage(ActivateElectronicInvoiceScreen);
+  await waitForServer(hold.arrived(2));
   expect(screen.getByText('Cod client: 10000001')).toBeTruthy();
   // Both overlays: the page's own and the frame's.
   expect(screen.getByTestId('electronic-invoice-busy')).toBeTruthy();
@@ -95,7 +76,7 @@ test('loads the profile, shows its switches, and the overlay waits for every sta
   for (const r of h.control.requests({ endpoint: 'getStatusFE' })) {
     expect(r.headers['x-profileuniqueidentifier']).toBe('10000001_QRA');
   }
-  await act(async () => hold.release());
+  hold.release();
   await waitFor(() => {
     expect(screen.queryByTestId('electronic-invoice-busy')).toBeNull();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
@@ -122,7 +103,7 @@ test('invoices off for all sends only the account that had them; on again sends 
   fireEvent(switchNamed(ALL_INVOICES_LABEL), 'valueChange', true);
   await closeDialog(SUCCESS_TEXT);
   expect(sentAccounts().sort()).toEqual(['910000111', '910000122']);
-  await settle(100);
+  await settle();
   expect(screen.queryAllByText(SUCCESS_TEXT)).toHaveLength(0);
 });
 
@@ -192,7 +173,7 @@ describe('the accounts of the company client code', () => {
     const invoice = `${ROW_INVOICE_LABEL}, ${REFUSING}`;
     const hold = h.control.hold('setStatusFE');
     fireEvent(switchNamed(invoice), 'valueChange', true);
-    await act(() => hold.arrived());
+    await waitForServer(hold.arrived());
     // Mid-save nothing leads away from the page, so its outcome is seen.
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
     for (const id of ['home-button', 'bottom-bar-Acasă', 'bottom-bar-Index']) {
@@ -201,7 +182,7 @@ describe('the accounts of the company client code', () => {
     }
     await settle();
     expect(screen.getByText(UNREADABLE)).toBeTruthy();
-    await act(async () => hold.release());
+    hold.release();
     expect(
       await findText(
         'Opțiunile de factură electronică ale acestui cont nu pot fi modificate online.',
@@ -216,25 +197,25 @@ describe('the accounts of the company client code', () => {
 
 test("after a profile choice, a slow answer of the old profile is dropped and saves carry only the new one's accounts", async () => {
   h.control.setAccountLatency('910000111', 1500);
-  appDataManager.currentClientProfile = HOME;
-  await renderWithNavigator(ActivateElectronicInvoiceScreen);
+  h.data.currentClientProfile = HOME;
+  await renderPage(ActivateElectronicInvoiceScreen);
   await waitFor(() => expect(h.control.requests({ endpoint: 'getStatusFE' })).toHaveLength(2));
 
   fireEvent.press(screen.getByRole('button', { name: 'Ana Popescu, Cod client: 10000001' }));
   fireEvent.press(await screen.findByRole('radio', { name: /Popescu Consult SRL/ }, WAIT));
   await waitFor(() => expect(h.control.requests({ endpoint: 'getStatusFE' })).toHaveLength(6));
   // The old profile's slow answer comes in after the new ones.
-  await settle(1700);
+  await settle();
   await waitFor(() => expect(screen.queryByTestId('electronic-invoice-busy')).toBeNull());
   expect(screen.getByText('Cod client: 10000003')).toBeTruthy();
-  expect(appDataManager.currentClientProfile).toBe(HOME);
+  expect(h.data.currentClientProfile).toBe(HOME);
 
   fireEvent.press(screen.getByRole('button', { name: 'Setări avansate' }));
   await settle();
   expect(screen.queryByText(HOME_ADDRESS)).toBeNull();
   fireEvent(switchNamed(ALL_INVOICES_LABEL), 'valueChange', false);
   await waitFor(() => expect(saves().length).toBeGreaterThan(0));
-  await settle(300);
+  await settle();
   expect(sentAccounts().sort()).toEqual(['910000311', '9100003200']);
   for (const r of saves()) expect(r.headers['x-profileuniqueidentifier']).toBe('10000003_QRC');
 });

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
+import { findText, renderPage, screenHarness, settle, waitFor } from '../../../jest/screenHarness';
 import * as navigation from '../../Config/Routers/navigation';
-import { renderWithNavigator, settle } from '../../Config/Routers/testing';
 import { LocalStorage } from '../../Models/LocalStorage';
 import { bundledPages } from '../_generic/bundledPages';
-import type { GenericWebviewScreenProps } from '../_generic/GenericWebviewScreen';
 import {
   ACKNOWLEDGE_LABEL,
   ElectronicInvoiceShowScreenDecision,
@@ -15,30 +15,22 @@ import {
   TCElectronicInvoiceScreen,
 } from './TCElectronicInvoiceScreen';
 
-// The web page screen is stood in for by one that shows what it was asked to load and its child;
-// the settings page by its name.
-jest.mock('../_generic/GenericWebviewScreen', () => {
-  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    GenericWebviewScreen: (props: GenericWebviewScreenProps) => (
-      <View testID="webview">
-        <Text>{`file:${props.loadFileInsteadOfUrl ? props.fileToLoad : ''}`}</Text>
-        {props.webviewChild}
-      </View>
-    ),
-  };
-});
+// The settings page stands in by its name; the invoices page of the route table shows the client
+// code that the route handed it.
 jest.mock('./ActivateElectronicInvoiceScreen', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { ActivateElectronicInvoiceScreen: () => <Text>settings page</Text> };
+  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ActivateElectronicInvoiceScreen: () => <Label>settings page</Label> };
 });
 
-beforeEach(async () => {
-  LocalStorage.resetForTests();
-  await LocalStorage.getInstance();
-  await LocalStorage.current.clear();
+function InvoicesStandIn({ profileUniqueIdentifier }: { profileUniqueIdentifier: string }) {
+  return <Text>{`invoices of [${profileUniqueIdentifier}]`}</Text>;
+}
+
+screenHarness({
+  signIn: false,
+  routes: true,
+  pages: { invoicesAndPayments: InvoicesStandIn as React.ComponentType<never> },
 });
-afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['12345678_QRA', '/invoicesAndPayments/2/0/0/0/12345678_QRA'],
@@ -52,20 +44,29 @@ test('the terms page is bundled under the name the screen loads', () => {
   expect(bundledPages[TC_ELECTRONIC_INVOICE_FILE]).toMatch(/factura electronică/i);
 });
 
-test('the acknowledgement stores the flag and opens the invoices page in place of the terms, with a fade', async () => {
-  const navigate = jest.spyOn(navigation, 'navigateTo');
-  await renderWithNavigator(() => (
-    <TCElectronicInvoiceScreen profileUniqueIdentifier="12345678_QRA" />
-  ));
-  expect(screen.getByText(`file:${TC_ELECTRONIC_INVOICE_FILE}`)).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: ACKNOWLEDGE_LABEL }));
-  await settle();
-  expect(LocalStorage.current.getBool(TC_AGREE_KEY)).toBe(true);
-  expect(navigate).toHaveBeenCalledWith('/invoicesAndPayments/2/0/0/0/12345678_QRA', {
-    replace: true,
-    transition: 'fade',
-  });
-});
+test.each<[string, string | undefined, string]>([
+  ['a client code', '12345678_QRA', '12345678_QRA'],
+  ['an encoded client code', '1/2?x', '1/2?x'],
+  ['no client code', undefined, ''],
+])(
+  'with %s the acknowledgement stores the flag and the invoices page takes the place of the terms',
+  async (_name, profile, received) => {
+    // Watched, not replaced: the real navigation runs.
+    const navigate = jest.spyOn(navigation, 'navigateTo');
+    await renderPage(() => <TCElectronicInvoiceScreen profileUniqueIdentifier={profile} />);
+    expect(screen.getByTestId('web-view').props.source).toEqual({
+      html: bundledPages[TC_ELECTRONIC_INVOICE_FILE],
+    });
+    fireEvent.press(screen.getByRole('button', { name: ACKNOWLEDGE_LABEL }));
+    expect(await findText(`invoices of [${received}]`)).toBeTruthy();
+    await waitFor(() => expect(navigation.stackPaths()).toEqual([invoicesPathAfterTerms(profile)]));
+    expect(navigate).toHaveBeenCalledWith(invoicesPathAfterTerms(profile), {
+      replace: true,
+      transition: 'fade',
+    });
+    expect(LocalStorage.current.getBool(TC_AGREE_KEY)).toBe(true);
+  },
+);
 
 describe('the decision page', () => {
   test.each([
@@ -73,21 +74,17 @@ describe('the decision page', () => {
     ['false', false],
   ])('shows the terms while the flag is %s', async (_name, stored) => {
     if (stored !== undefined) await LocalStorage.current.putBool(TC_AGREE_KEY, stored);
-    await renderWithNavigator(ElectronicInvoiceShowScreenDecision);
+    await renderPage(ElectronicInvoiceShowScreenDecision);
     expect(screen.getByRole('button', { name: ACKNOWLEDGE_LABEL })).toBeTruthy();
   });
 
   test('after the acknowledgement it shows the settings', async () => {
-    jest.spyOn(navigation, 'navigateTo').mockResolvedValue(undefined);
-    await renderWithNavigator(ElectronicInvoiceShowScreenDecision);
+    await renderPage(ElectronicInvoiceShowScreenDecision);
     fireEvent.press(screen.getByRole('button', { name: ACKNOWLEDGE_LABEL }));
+    expect(await findText('invoices of []')).toBeTruthy();
     await settle();
-    expect(navigation.navigateTo).toHaveBeenCalledWith('/invoicesAndPayments/2/0/0/0/', {
-      replace: true,
-      transition: 'fade',
-    });
     screen.unmount();
-    await renderWithNavigator(ElectronicInvoiceShowScreenDecision);
+    await renderPage(ElectronicInvoiceShowScreenDecision);
     expect(screen.queryByRole('button', { name: ACKNOWLEDGE_LABEL })).toBeNull();
     expect(screen.getByText('settings page')).toBeTruthy();
   });

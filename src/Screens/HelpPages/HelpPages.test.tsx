@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { settleEachTest } from '../../../jest/screenHarness';
 import { routeTable } from '../../Config/Routers/RouteTable';
 import { ensureRoutesConfigured } from '../../Config/Routers/RouterHandler';
 import { navigateTo, stackPaths } from '../../Config/Routers/navigation';
@@ -42,6 +43,8 @@ function StartPage() {
 }
 
 let back: ReturnType<typeof fakeBackKey>;
+
+settleEachTest();
 
 beforeAll(() => ensureRoutesConfigured(routeTable));
 

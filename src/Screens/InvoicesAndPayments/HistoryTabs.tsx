@@ -1,5 +1,13 @@
-import React, { type ReactElement, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { answerOf, APIWrapper, type JsonMap } from '../../API/APIWrapper';
 import { invoiceDownloadRequest } from '../../API/invoicePdf';
@@ -178,7 +186,7 @@ const downloadInvoice = (invoice: Invoice) =>
 function InvoiceRowView({ row, last }: { row: InvoiceRow; last: boolean }) {
   const { invoice } = row;
   return (
-    <View style={[styles.cardSides, returnRowDecoration(), last ? styles.cardBottom : null]}>
+    <CardSlice last={last} style={returnRowDecoration()}>
       {returnTableCell1(
         invoice.dueDate,
         downloadInvoice,
@@ -190,14 +198,14 @@ function InvoiceRowView({ row, last }: { row: InvoiceRow; last: boolean }) {
         invoice.paidValue,
         invoice.unpaidValue,
       )}
-    </View>
+    </CardSlice>
   );
 }
 
 function PaymentRowView({ row, last }: { row: PaymentRow; last: boolean }) {
   const { payment } = row;
   return (
-    <View style={[styles.cardSides, last ? styles.cardBottom : null]}>
+    <CardSlice last={last}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Detalii plată ${payment.invoiceFiscalNumber ?? ''}`}
@@ -216,6 +224,47 @@ function PaymentRowView({ row, last }: { row: PaymentRow; last: boolean }) {
       </Pressable>
       <View style={styles.gap5} />
       {returnHorizontalDivider()}
+    </CardSlice>
+  );
+}
+
+/**
+ * One slice of a history card: its title or one row. The rows are virtualised, so the card is
+ * drawn slice by slice; each slice draws the card's shadow on its sides, cut at its own top and
+ * bottom, and the first and last also draw the card's top and bottom: one shadow around the card.
+ */
+function CardSlice({
+  first = false,
+  last = false,
+  style,
+  children,
+}: {
+  first?: boolean;
+  last?: boolean;
+  style?: ViewStyle;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.slice, first ? styles.sliceFirst : null, last ? styles.sliceLast : null]}>
+      <View
+        pointerEvents="none"
+        testID="history-card-shadow"
+        style={[
+          styles.sliceShadow,
+          first ? styles.sliceShadowFirst : null,
+          last ? styles.sliceShadowLast : null,
+        ]}
+      />
+      <View
+        style={[
+          styles.cardSides,
+          style,
+          first ? styles.cardTop : null,
+          last ? styles.cardBottom : null,
+        ]}
+      >
+        {children}
+      </View>
     </View>
   );
 }
@@ -248,9 +297,7 @@ function HistoryList<Row extends { key: string }>(props: {
         <View>
           {props.header}
           {gap}
-          {rows.length > 0 ? (
-            <View style={[styles.cardSides, styles.cardTop]}>{props.title}</View>
-          ) : null}
+          {rows.length > 0 ? <CardSlice first>{props.title}</CardSlice> : null}
         </View>
       }
       ListEmptyComponent={emptyBody(content, props.emptyText)}
@@ -308,22 +355,37 @@ export function PaymentsHistoryTabView({ header, footer }: HistoryTabProps) {
   );
 }
 
+const CARD_MARGIN = 10;
+/** Room for the card's shadow (reach 8 to the sides, 11 below). */
+const SHADOW_ROOM = 12;
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   message: { textAlign: 'center', marginTop: 30, marginHorizontal: 16 },
   gap5: { height: 5 },
   gap20: { height: 20 },
-  cardSides: {
+  // The slice's room around the card, where its shadow is drawn; the card keeps its place.
+  slice: { overflow: 'hidden', paddingHorizontal: CARD_MARGIN },
+  sliceFirst: { paddingTop: SHADOW_ROOM, marginTop: -SHADOW_ROOM },
+  sliceLast: { paddingBottom: SHADOW_ROOM, marginBottom: -SHADOW_ROOM },
+  sliceShadow: {
+    position: 'absolute',
+    left: CARD_MARGIN,
+    right: CARD_MARGIN,
+    // Beyond the slice: its own top and bottom edges show no shadow.
+    top: -SHADOW_ROOM * 2,
+    bottom: -SHADOW_ROOM * 2,
     backgroundColor: '#FFFFFF',
-    marginHorizontal: 10,
-    paddingHorizontal: 10,
-  },
-  cardTop: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 10,
     boxShadow: returnGenericBoxShadow(),
   },
+  sliceShadowFirst: { top: SHADOW_ROOM, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sliceShadowLast: {
+    bottom: SHADOW_ROOM,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  cardSides: { backgroundColor: '#FFFFFF', paddingHorizontal: 10 },
+  cardTop: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 10 },
   cardBottom: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, paddingBottom: 10 },
 });

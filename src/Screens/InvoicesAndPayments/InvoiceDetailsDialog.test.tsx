@@ -8,6 +8,7 @@ import {
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { settleEachTest } from '../../../jest/screenHarness';
 import { _checkD, type PdfProbe } from '../../API/invoicePdfProbe';
 import * as navigation from '../../Config/Routers/navigation';
 import { renderWithNavigator, step } from '../../Config/Routers/testing';
@@ -22,6 +23,9 @@ jest.mock('../../API/invoicePdfProbe', () => ({
   ...jest.requireActual('../../API/invoicePdfProbe'),
   _checkD: jest.fn(),
 }));
+
+// Every test ends settled, its page still mounted.
+settleEachTest();
 
 const PROFILE = new ClientProfile({
   profileUniqueIdentifier: '10000001_QRA',

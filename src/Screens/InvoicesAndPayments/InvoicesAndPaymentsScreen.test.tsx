@@ -1,66 +1,41 @@
-import {
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor as waitForWithin,
-  within,
-} from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
 import {
-  resetRoadHarness,
-  type RoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
+  currentDemoClientCode,
+  DEMO_CLIENT_CODE,
+  renderPage,
+  screenHarness,
+  WAIT,
+  waitFor,
+} from '../../../jest/screenHarness';
 import * as navigation from '../../Config/Routers/navigation';
-import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
-import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
-import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
-import { Nlc } from '../../Models/NLCs/Nlc';
+import { step } from '../../Config/Routers/testing';
+import { appDataManager } from '../../Models/AppDataManager';
 import * as errorCollector from '../../Platform/errorCollector';
 import { ALL_PAID_TEXT } from './HistoryTabs';
 import { InvoicesAndPaymentsScreen, SELECT_AN_INVOICE_TEXT } from './InvoicesAndPaymentsScreen';
 
 // The demo profile of the local server: electricity 1000011 and gas 1000012, both with unpaid
 // invoices and a history of payments.
-const PROFILE = '10000001_QRA';
-const ELECTRIC = '1000011';
-const GAS = '1000012';
+const { electric: ELECTRIC } = DEMO_CLIENT_CODE;
 
-let h: RoadHarness;
+const h = screenHarness({
+  fill: (data) => {
+    currentDemoClientCode(data, 'Ana Popescu');
+    data.selectedTab = 0;
+  },
+});
 jest.setTimeout(30_000);
-const WAIT = { timeout: 15_000 };
-const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
-
-beforeAll(async () => {
-  h = await startRoadHarness();
-});
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  await resetRoadHarness(h);
-  AppDataManager.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+beforeEach(() => {
   jest.spyOn(errorCollector, 'reportHandledError').mockImplementation(() => undefined);
-  await signIn(h, { rememberMe: false });
-  appDataManager.currentClientProfile = new ClientProfile({
-    profileUniqueIdentifier: PROFILE,
-    clientFullName: 'Ana Popescu',
-  });
-  const electric = new Nlc({ nlcIdentifier: ELECTRIC, nlcType: 'electric' });
-  appDataManager.currentNlc = electric;
-  appDataManager.mapNlc.set(ELECTRIC, electric);
-  appDataManager.mapNlc.set(GAS, new Nlc({ nlcIdentifier: GAS, nlcType: 'gaze' }));
-  appDataManager.selectedTab = 0;
 });
-afterEach(() => jest.restoreAllMocks());
 
 const partialButtons = () =>
   screen.getAllByRole('button', { name: 'Plată parțială facturi selectate' });
 
 test('the energy card with nothing ticked asks for an invoice and opens nothing', async () => {
   const open = jest.spyOn(navigation, 'navigateTo');
-  await renderWithNavigator(InvoicesAndPaymentsScreen);
+  await renderPage(InvoicesAndPaymentsScreen);
   await waitFor(() => expect(partialButtons()).toHaveLength(2));
   await step(() => fireEvent.press(partialButtons()[0]!));
   expect(
@@ -107,7 +82,7 @@ test.each([
   'a failed load (%s) tells so, never "all paid", and the page stays usable',
   async (_, fault) => {
     h.control.injectFault('getInvoices', fault);
-    await renderWithNavigator(InvoicesAndPaymentsScreen);
+    await renderPage(InvoicesAndPaymentsScreen);
     const failed = await screen.findByTestId('unpaid-load-failed', {}, WAIT);
     expect(failed.props.children).toBe(
       'Eroare la citirea codurilor de client. Vă rugăm să reincercați',
@@ -129,10 +104,9 @@ test('only a status-0 answer with no unpaid invoice reads "all paid"', async () 
     status: 0,
     body: { client_invoices: [] },
   });
-  await renderWithNavigator(InvoicesAndPaymentsScreen);
+  await renderPage(InvoicesAndPaymentsScreen);
   expect(await screen.findByText(ALL_PAID_TEXT, {}, WAIT)).toBeTruthy();
   expect(screen.queryByTestId('unpaid-load-failed')).toBeNull();
-  await settle(100);
 });
 
 describe('one tap opens one payment page', () => {
@@ -150,7 +124,7 @@ describe('one tap opens one payment page', () => {
     ['"Plătește" with the total', /^Plătește \d/, '/onlinePayment/:profileUniqueIdentifier'],
     ['"Plată parțială facturi selectate"', /^Plată parțială/, '/partialPayment'],
   ])('two quick presses of %s', async (_, name, path) => {
-    await renderWithNavigator(InvoicesAndPaymentsScreen);
+    await renderPage(InvoicesAndPaymentsScreen);
     await waitFor(() => expect(screen.getAllByRole('checkbox').length).toBeGreaterThan(0));
     await step(() => fireEvent.press(screen.getAllByRole('checkbox')[0]!));
     const button = screen.getAllByRole('button', { name })[0]!;
@@ -161,11 +135,10 @@ describe('one tap opens one payment page', () => {
     // The gas card's button of the same kind shares the rule.
     await step(() => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!));
     expect(opened).toEqual([path]);
-    await settle(100);
-  });
+    });
 
   test('two quick presses of the details dialog\'s "Plătește"', async () => {
-    await renderWithNavigator(InvoicesAndPaymentsScreen);
+    await renderPage(InvoicesAndPaymentsScreen);
     await waitFor(() => expect(screen.getAllByRole('checkbox').length).toBeGreaterThan(0));
     await step(() =>
       fireEvent.press(screen.getAllByRole('button', { name: /^Detalii factura / })[0]!),
@@ -183,7 +156,7 @@ describe('one tap opens one payment page', () => {
 });
 
 test('the toggle switches between the unpaid invoices with the payments and the invoice history', async () => {
-  await renderWithNavigator(InvoicesAndPaymentsScreen);
+  await renderPage(InvoicesAndPaymentsScreen);
   expect(await screen.findByText('Istoric plăți', {}, WAIT)).toBeTruthy();
   expect(screen.getAllByRole('checkbox').length).toBeGreaterThan(0);
   expect(screen.getAllByTestId('payment-history-row').length).toBeGreaterThan(0);

@@ -1,56 +1,35 @@
-import { act, fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
-  resetRoadHarness,
-  type RoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
+  findText,
+  renderPage,
+  screenHarness,
+  settle,
+  WAIT,
+  waitFor,
+  waitForServer,
+} from '../../../jest/screenHarness';
+import { SUBSTITUTE_ANSWER_TEXT } from '../../API/APIWrapper';
 import * as navigation from '../../Config/Routers/navigation';
-import { renderWithNavigator, settle } from '../../Config/Routers/testing';
-import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
 import { InboxMessagesScreen } from './InboxMessagesScreen';
 
-let h: RoadHarness;
 let opened: jest.SpyInstance;
 
-jest.setTimeout(30_000);
-const WAIT = { timeout: 15_000 };
-const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
-const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
-
-beforeAll(async () => {
-  h = await startRoadHarness();
+const h = screenHarness({
+  fill: (data) => {
+    data.unreadMessages = 9;
+    opened = jest.spyOn(navigation, 'navigateTo').mockResolvedValue(undefined);
+  },
 });
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  await resetRoadHarness(h);
-  AppDataManager.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(h, { rememberMe: false });
-  appDataManager.unreadMessages = 9;
-  opened = jest.spyOn(navigation, 'navigateTo').mockResolvedValue(undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-/** Every request the server received has been answered, and the screen has taken the answers. */
-async function serverDone() {
-  await waitFor(() =>
-    expect(h.control.requests().filter((r) => r.answeredAt === undefined)).toEqual([]),
-  );
-  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
-  await settle();
-}
 
 const cards = () =>
   screen.queryAllByTestId('inbox-message-card').map((c) => c.props.accessibilityLabel as string);
 const card = (subject: string) => screen.getByRole('button', { name: new RegExp(`^${subject},`) });
 
 test('loads the list with its unread count; the period and order change without asking the server', async () => {
-  await renderWithNavigator(InboxMessagesScreen);
+  await renderPage(InboxMessagesScreen);
   await findText('Noutăți în contul tău');
-  expect(appDataManager.unreadMessages).toBe(3);
+  expect(h.data.unreadMessages).toBe(3);
   expect(cards()).toHaveLength(8);
   expect(cards()[0]).toMatch(/^Factura ta este disponibilă, \d\d\.\d\d\.\d{4}, Necitit$/);
   const asked = h.control.requests().length;
@@ -80,39 +59,39 @@ test.each([
   'a list answered by %s shows its text, no message and the same count',
   async (_n, fault, text) => {
     h.control.injectFault('messages', fault);
-    await renderWithNavigator(InboxMessagesScreen);
+    await renderPage(InboxMessagesScreen);
     expect(await findText(text)).toBeTruthy();
     expect(screen.getByText('Nu exista notificari in perioada selectata')).toBeTruthy();
-    expect(appDataManager.unreadMessages).toBe(9);
+    expect(h.data.unreadMessages).toBe(9);
   },
 );
 
 test('opening an unread message shows it, marks it read and reloads the count', async () => {
-  await renderWithNavigator(InboxMessagesScreen);
+  await renderPage(InboxMessagesScreen);
   await findText('Noutăți în contul tău');
   fireEvent.press(card('Noutăți în contul tău'));
   await waitFor(() => expect(opened).toHaveBeenCalledWith('/messages/inboxMessages/messageViewer'));
-  expect(appDataManager.messageToRead?.content).toContain('<script>');
-  await waitFor(() => expect(appDataManager.unreadMessages).toBe(2));
+  expect(h.data.messageToRead?.content).toContain('<script>');
+  await waitFor(() => expect(h.data.unreadMessages).toBe(2));
   const read = h.control.requests({ endpoint: 'messages/setRead' });
   expect(read.map((r) => (r.body as { message_id: string }).message_id)).toEqual(['1005']);
   expect(h.control.requests({ endpoint: 'getMessageContent' })).toHaveLength(1);
-  await serverDone();
+  await settle();
 });
 
 test('two messages opened one after the other: the later reload wins over an earlier late answer', async () => {
-  await renderWithNavigator(InboxMessagesScreen);
+  await renderPage(InboxMessagesScreen);
   await findText('Noutăți în contul tău');
   // The first read's answer is held, so the second read's reload starts first; that reload is
   // held in turn, and answers after the first read's reload.
   const firstRead = h.control.hold('messages/setRead', { requests: 1 });
   fireEvent.press(card('Noutăți în contul tău'));
-  await act(() => firstRead.arrived());
+  await waitForServer(firstRead.arrived());
   const earlierReload = h.control.hold('messages', { requests: 1 });
   fireEvent.press(card('Factura ta este disponibilă'));
-  await act(() => earlierReload.arrived());
-  await act(async () => firstRead.release());
-  await waitFor(() => expect(appDataManager.unreadMessages).toBe(1));
+  await waitForServer(earlierReload.arrived());
+  firstRead.release();
+  await waitFor(() => expect(h.data.unreadMessages).toBe(1));
   expect(card('Factura ta este disponibilă').props.accessibilityLabel).toMatch(/Citit$/);
 
   // The held reload answers late with the list as it was between the two reads.
@@ -142,36 +121,47 @@ test('two messages opened one after the other: the later reload wins over an ear
       ],
     },
   });
-  await act(async () => earlierReload.release());
-  await serverDone();
+  earlierReload.release();
+  await settle();
   expect(h.control.requests({ endpoint: 'messages' })).toHaveLength(3);
-  expect(appDataManager.unreadMessages).toBe(1);
+  expect(h.data.unreadMessages).toBe(1);
   expect(cards()).toHaveLength(8);
   expect(card('Factura ta este disponibilă').props.accessibilityLabel).toMatch(/Citit$/);
 });
 
 test('a second tap while the content is loading does nothing more', async () => {
   const hold = h.control.hold('getMessageContent');
-  await renderWithNavigator(InboxMessagesScreen);
+  await renderPage(InboxMessagesScreen);
   await findText('Noutăți în contul tău');
   fireEvent.press(card('Noutăți în contul tău'));
   fireEvent.press(card('Factura ta este disponibilă'));
-  await act(() => hold.arrived());
-  await act(async () => hold.release());
+  await waitForServer(hold.arrived());
+  hold.release();
   await waitFor(() => expect(opened).toHaveBeenCalledWith('/messages/inboxMessages/messageViewer'));
   expect(h.control.requests({ endpoint: 'getMessageContent' })).toHaveLength(1);
-  expect(appDataManager.messageToRead?.messageId).toBe('1005');
+  expect(h.data.messageToRead?.messageId).toBe('1005');
   // Marking it read reloads the inbox: let that reload land before the test ends.
   await waitFor(() =>
     expect(h.control.requests({ endpoint: 'messages' }).length).toBeGreaterThanOrEqual(2),
   );
-  await serverDone();
+  await settle();
   await findText('Noutăți în contul tău');
+});
+
+test('an unreadable content answer shows its text, marks nothing read and opens nothing', async () => {
+  h.control.injectFault('getMessageContent', { kind: 'notJson' });
+  await renderPage(InboxMessagesScreen);
+  await findText('Noutăți în contul tău');
+  fireEvent.press(card('Noutăți în contul tău'));
+  expect(await findText(SUBSTITUTE_ANSWER_TEXT)).toBeTruthy();
+  expect(h.ui.messages).toEqual([]);
+  expect(h.control.requests({ endpoint: 'messages/setRead' })).toEqual([]);
+  expect(opened).not.toHaveBeenCalled();
 });
 
 test('a content request that fails marks nothing read and opens nothing', async () => {
   h.control.injectFault('getMessageContent', { kind: 'disconnect' });
-  await renderWithNavigator(InboxMessagesScreen);
+  await renderPage(InboxMessagesScreen);
   await findText('Noutăți în contul tău');
   fireEvent.press(card('Noutăți în contul tău'));
   await waitFor(() =>
@@ -203,7 +193,7 @@ test('a message without content in both answers shows the notice and is still ma
     },
   });
   h.control.injectFault('getMessageContent', { kind: 'status', status: 0, body: {} });
-  await renderWithNavigator(InboxMessagesScreen);
+  await renderPage(InboxMessagesScreen);
   fireEvent.press(await screen.findByRole('button', { name: /^Gol,/ }, WAIT));
   expect(await findText('Continutul mesajului nu a putut fi returnat')).toBeTruthy();
   await waitFor(() => expect(h.control.requests({ endpoint: 'messages/setRead' })).toHaveLength(1));

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { answerOf, APIWrapper } from '../../API/APIWrapper';
+import { unreadableAnswerText } from '../../API/unreadableAnswer';
 import { GenericCard } from '../../Components/GenericCard';
 import { showSimpleInfoAlertDialog } from '../../Components/GenericComponents';
 import { assetImage } from '../../Config/assets';
@@ -209,7 +210,8 @@ export function InboxMessagesScreen() {
       if (!screen.isMounted()) return;
       // Without an answer the tap ends here: nothing is marked read. A failed call has had the
       // road's own message; an unreadable answer has only its substitute text, shown here.
-      if (answer.status === null) screen.showInSnackBar(String(answer.message ?? ''));
+      const unreadable = unreadableAnswerText(answer);
+      if (unreadable !== null) screen.showInSnackBar(unreadable);
       if (answer.status === undefined || answer.status === null) return;
       const message = messageFromContent(answer, tapped);
       appDataManager.messageToRead = message;

@@ -2,12 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { settleEachTest } from '../../../jest/screenHarness';
 import * as navigation from '../../Config/Routers/navigation';
 import { fakeBackKey, renderWithNavigator, step } from '../../Config/Routers/testing';
 import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
 import { JsonInteger } from '../../Models/jsonText';
 import { PaymentModel } from '../../Models/PaymentModel/PaymentModel';
 import { PartialPaymentScreen } from './PartialPaymentScreen';
+
+// Every test ends settled, its page still mounted.
+settleEachTest();
 
 const record = (fiscal: string, unpaid: string) =>
   new PaymentModel({

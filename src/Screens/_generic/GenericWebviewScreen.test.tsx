@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 
-import { renderWithNavigator, step } from '../../Config/Routers/testing';
+import { renderPage, screenHarness } from '../../../jest/screenHarness';
+import { step } from '../../Config/Routers/testing';
 import { settings } from '../../Config/settings';
 import { GENERIC_FAILURE_TEXT } from '../../Utils/Utils';
 import { clearedCaches, injectedScripts } from '../../../jest/webViewMock';
@@ -15,6 +16,8 @@ import {
   type GenericWebviewScreenProps,
 } from './GenericWebviewScreen';
 import { isAllowedWebAddress } from './webAddress';
+
+screenHarness({ signIn: false });
 
 const origins = {
   accountServerOrigin: 'https://cont.example.ro:8443',
@@ -92,7 +95,7 @@ test.each<[string, GenericWebviewScreenProps, ReturnType<typeof chooseWebContent
 });
 
 async function show(props: GenericWebviewScreenProps) {
-  await renderWithNavigator(() => <GenericWebviewScreen {...props} />);
+  await renderPage(() => <GenericWebviewScreen {...props} />);
 }
 
 test('loads the address by GET, busy from load start to load stop, then hides the footer', async () => {

@@ -1,42 +1,27 @@
-import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import {
-  resetRoadHarness,
-  type RoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../../API/roadTestKit';
-import { renderWithNavigator, settle } from '../../../Config/Routers/testing';
-import { appDataManager, AppDataManager } from '../../../Models/AppDataManager';
+  findText,
+  renderPage,
+  screenHarness,
+  settle,
+  waitFor,
+} from '../../../../jest/screenHarness';
 import { ClientProfile } from '../../../Models/ClientProfiles/ClientProfile';
 import { DateContractScreen, type DateContractScreenProps } from './DateContractScreen';
 
-let h: RoadHarness;
-
-jest.setTimeout(30_000);
-const WAIT = { timeout: 15_000 };
-const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
-const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const GENERIC =
   'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
 
-beforeAll(async () => {
-  h = await startRoadHarness();
+const h = screenHarness({
+  fill: (data) => {
+    data.clientProfilesList = [
+      new ClientProfile({ profileUniqueIdentifier: '10000001_QRA' }),
+      new ClientProfile({ profileUniqueIdentifier: '10000002_QRB' }),
+    ];
+  },
 });
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  await resetRoadHarness(h);
-  AppDataManager.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(h, { rememberMe: false });
-  appDataManager.clientProfilesList = [
-    new ClientProfile({ profileUniqueIdentifier: '10000001_QRA' }),
-    new ClientProfile({ profileUniqueIdentifier: '10000002_QRB' }),
-  ];
-});
-afterEach(() => jest.restoreAllMocks());
 
 function page(props: DateContractScreenProps) {
   return function RoutedPage() {
@@ -45,9 +30,7 @@ function page(props: DateContractScreenProps) {
 }
 
 test('shows the ten rows of the place of the route, a null tariff as "-"', async () => {
-  await renderWithNavigator(
-    page({ profileUniqueIdentifier: '10000002_QRB', nlcIdentifier: '1000022' }),
-  );
+  await renderPage(page({ profileUniqueIdentifier: '10000002_QRB', nlcIdentifier: '1000022' }));
   expect(await findText('Informatii contract')).toBeTruthy();
   expect(screen.getByText('1000022')).toBeTruthy();
   expect(screen.getByText('Tarif contract:')).toBeTruthy();
@@ -59,9 +42,7 @@ test('shows the ten rows of the place of the route, a null tariff as "-"', async
 });
 
 test('the switch sends the route place; a refusal puts it back', async () => {
-  await renderWithNavigator(
-    page({ profileUniqueIdentifier: '10000002_QRB', nlcIdentifier: '1000022' }),
-  );
+  await renderPage(page({ profileUniqueIdentifier: '10000002_QRB', nlcIdentifier: '1000022' }));
   await findText('Informatii contract');
   const toggle = () => screen.getByRole('switch', { name: 'Trimite index autocitit' });
   fireEvent(toggle(), 'valueChange', true);
@@ -75,9 +56,7 @@ test('the switch sends the route place; a refusal puts it back', async () => {
 
 test('a status-0 answer without body shows dashes and a zero balance', async () => {
   h.control.injectFault('getContractDetailes', { kind: 'status', status: 0, body: null });
-  await renderWithNavigator(
-    page({ profileUniqueIdentifier: '10000001_QRA', nlcIdentifier: '1000011' }),
-  );
+  await renderPage(page({ profileUniqueIdentifier: '10000001_QRA', nlcIdentifier: '1000011' }));
   expect(await findText('0,00 LEI')).toBeTruthy();
   expect(screen.getAllByText('-').length).toBe(8);
 });
@@ -93,8 +72,8 @@ test.each([
     { profileUniqueIdentifier: '20000001_QRB', nlcIdentifier: '2000011' },
   ],
 ])('%s shows the generic snack bar and sends nothing', async (_name, props) => {
-  await renderWithNavigator(page(props));
+  await renderPage(page(props));
   expect(await findText(GENERIC)).toBeTruthy();
-  await settle(100);
+  await settle();
   expect(h.control.requests()).toEqual([]);
 });

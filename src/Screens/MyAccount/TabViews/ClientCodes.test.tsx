@@ -1,27 +1,20 @@
-import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../../jest/toast';
-import { answerOf } from '../../../API/APIWrapper';
 import {
-  resetRoadHarness,
-  type RoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../../API/roadTestKit';
-import { renderWithNavigator, settle } from '../../../Config/Routers/testing';
-import { appDataManager, AppDataManager } from '../../../Models/AppDataManager';
+  findText,
+  renderPage,
+  screenHarness,
+  settle,
+  WAIT,
+  waitFor,
+} from '../../../../jest/screenHarness';
+import { answerOf, SUBSTITUTE_ANSWER_TEXT } from '../../../API/APIWrapper';
 import { ClientProfile } from '../../../Models/ClientProfiles/ClientProfile';
 import { Nlc } from '../../../Models/NLCs/Nlc';
 import { ClientCodes } from './ClientCodes';
 
-let h: RoadHarness;
-
-jest.setTimeout(30_000);
-const WAIT = { timeout: 15_000 };
-const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
-const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const GENERIC =
   'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
 
@@ -35,48 +28,41 @@ const brasov = new ClientProfile({
 });
 let places: Record<string, Nlc>;
 
-beforeAll(async () => {
-  h = await startRoadHarness();
+const h = screenHarness({
+  fill: (data) => {
+    places = {
+      '1000011': new Nlc({
+        nlcIdentifier: '1000011',
+        nlcType: 'electric',
+        nlcAlias: 'Acasă',
+        nlcDisplayLabel: 'Cluj, strada Memorandumului',
+      }),
+      '1000012': new Nlc({
+        nlcIdentifier: '1000012',
+        nlcType: 'gaze',
+        nlcDisplayLabel: 'Cluj, strada Memorandumului',
+      }),
+      '1000021': new Nlc({
+        nlcIdentifier: '1000021',
+        nlcType: 'electric',
+        nlcDisplayLabel: 'Brașov, strada Republicii',
+      }),
+      '1000022': new Nlc({
+        nlcIdentifier: '1000022',
+        nlcType: 'gaze',
+        nlcAlias: 'Cabana',
+        nlcDisplayLabel: 'Brașov, Râșnov',
+      }),
+    };
+    data.clientProfilesList = [ana, brasov];
+    data.mapClientProfilesWithNlcs.set(ana, [places['1000011']!, places['1000012']!]);
+    data.mapClientProfilesWithNlcs.set(brasov, [places['1000021']!, places['1000022']!]);
+    for (const nlc of Object.values(places)) data.mapNlc.set(nlc.nlcIdentifier!, nlc);
+    data.currentClientProfile = ana;
+    data.currentNlc = places['1000011'];
+    data.currentActiveRoute = '/myContractsInfo';
+  },
 });
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  await resetRoadHarness(h);
-  AppDataManager.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(h, { rememberMe: false });
-  places = {
-    '1000011': new Nlc({
-      nlcIdentifier: '1000011',
-      nlcType: 'electric',
-      nlcAlias: 'Acasă',
-      nlcDisplayLabel: 'Cluj, strada Memorandumului',
-    }),
-    '1000012': new Nlc({
-      nlcIdentifier: '1000012',
-      nlcType: 'gaze',
-      nlcDisplayLabel: 'Cluj, strada Memorandumului',
-    }),
-    '1000021': new Nlc({
-      nlcIdentifier: '1000021',
-      nlcType: 'electric',
-      nlcDisplayLabel: 'Brașov, strada Republicii',
-    }),
-    '1000022': new Nlc({
-      nlcIdentifier: '1000022',
-      nlcType: 'gaze',
-      nlcAlias: 'Cabana',
-      nlcDisplayLabel: 'Brașov, Râșnov',
-    }),
-  };
-  appDataManager.clientProfilesList = [ana, brasov];
-  appDataManager.mapClientProfilesWithNlcs.set(ana, [places['1000011']!, places['1000012']!]);
-  appDataManager.mapClientProfilesWithNlcs.set(brasov, [places['1000021']!, places['1000022']!]);
-  for (const nlc of Object.values(places)) appDataManager.mapNlc.set(nlc.nlcIdentifier!, nlc);
-  appDataManager.currentClientProfile = ana;
-  appDataManager.currentNlc = places['1000011'];
-  appDataManager.currentActiveRoute = '/myContractsInfo';
-});
-afterEach(() => jest.restoreAllMocks());
 
 const card = (nlc: string) => screen.getByRole('button', { name: new RegExp(`^NLC: ${nlc},`) });
 
@@ -94,19 +80,19 @@ async function chooseBrasov(): Promise<void> {
 const selfReadingSwitch = () => screen.getByRole('switch', { name: 'Trimite index autocitit' });
 
 test('lists the current profile; another profile chosen in the header changes nothing of the app', async () => {
-  await renderWithNavigator(ClientCodes);
+  await renderPage(ClientCodes);
   expect(screen.getByText('Contractul meu ')).toBeTruthy();
   expect(screen.getByText('Contracte')).toBeTruthy();
   expect(card('1000011')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'NLC: 1000012, Gaze' })).toBeTruthy();
   await chooseBrasov();
   expect(screen.queryByRole('button', { name: /^NLC: 1000011,/ })).toBeNull();
-  expect(appDataManager.currentClientProfile).toBe(ana);
-  expect(appDataManager.currentNlc).toBe(places['1000011']);
+  expect(h.data.currentClientProfile).toBe(ana);
+  expect(h.data.currentNlc).toBe(places['1000011']);
 });
 
 test('the details dialog shows the contract of the place tapped', async () => {
-  await renderWithNavigator(ClientCodes);
+  await renderPage(ClientCodes);
   await openDetails('1000011');
   expect(screen.getByText('Nedeterminată')).toBeTruthy();
   expect(screen.getByText(/^-?[\d.]+,\d\d LEI$/)).toBeTruthy();
@@ -127,7 +113,7 @@ test.each([
   ['an HTTP failure', { kind: 'http500' } as const],
 ])('details answered by %s show the generic snack bar and no dialog', async (_name, fault) => {
   h.control.injectFault('getContractDetailes', fault);
-  await renderWithNavigator(ClientCodes);
+  await renderPage(ClientCodes);
   fireEvent.press(card('1000011'));
   expect(await findText(GENERIC)).toBeTruthy();
   expect(screen.queryByText('Detalii contract')).toBeNull();
@@ -136,7 +122,7 @@ test.each([
 
 describe('self-reading', () => {
   test('a refusal for another client code puts the switch back and leaves the current place alone', async () => {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await chooseBrasov();
     await openDetails('1000022');
     expect(selfReadingSwitch().props.value).toBe(false);
@@ -156,7 +142,7 @@ describe('self-reading', () => {
   });
 
   test('turning a place off sends "0" for it and keeps the switch on success', async () => {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await chooseBrasov();
     await openDetails('1000021');
     fireEvent(selfReadingSwitch(), 'valueChange', false);
@@ -168,7 +154,7 @@ describe('self-reading', () => {
 
   test('a dropped connection puts the switch back with the generic snack bar', async () => {
     h.control.injectFault('setSelfReading', { kind: 'disconnect' });
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails('1000012');
     fireEvent(selfReadingSwitch(), 'valueChange', true);
     expect(await findText(GENERIC)).toBeTruthy();
@@ -178,7 +164,7 @@ describe('self-reading', () => {
 
 describe('alias', () => {
   async function saveAlias(nlc: string, text: string): Promise<void> {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails(nlc);
     fireEvent.press(screen.getByRole('button', { name: 'Modifică alias' }));
     const field = await screen.findByLabelText('Alias loc', {}, WAIT);
@@ -187,19 +173,23 @@ describe('alias', () => {
   }
 
   test('typing in the details field leaves the stored alias', async () => {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails('1000011');
     fireEvent.changeText(screen.getByLabelText('Alias loc de consum'), 'Altceva');
     expect(screen.getByLabelText('Alias loc de consum').props.value).toBe('Acasă');
   });
 
-  test('after status 0 the shared place record takes the alias and the toast shows', async () => {
+  test('after status 0 the shared place record takes the alias, the toast shows and the dialog closes', async () => {
     await saveAlias('1000012', ' Bunica ');
+    // A second tap while the save is out sends nothing more.
+    fireEvent.press(screen.getByRole('button', { name: 'Salvare' }));
     expect(await findText('Alias schimbat cu succes')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
       backgroundColor: '#00C14D',
     });
     expect(shownToastPlacement()).toEqual(NEAR_TOP_PLACEMENT);
+    await waitFor(() => expect(screen.queryByTestId('alias-dialog')).toBeNull());
+    expect(h.control.requests({ endpoint: 'setAlias' })).toHaveLength(1);
     expect(places['1000012']).toMatchObject({
       nlcAlias: ' Bunica ',
       nlcAliasIdentifier: ' Bunica  (NLC: 1000012)',
@@ -217,23 +207,42 @@ describe('alias', () => {
   });
 
   test.each([
-    ['a refusal', { kind: 'status', status: 3, message: 'Alias refuzat.' } as const],
-    ['a non-JSON answer', { kind: 'notJson' } as const],
-  ])('after %s the alias is unchanged everywhere and no toast shows', async (_name, fault) => {
-    h.control.injectFault('setAlias', fault);
-    await saveAlias('1000011', 'Nou');
-    await waitFor(() => expect(h.control.requests({ endpoint: 'setAlias' })).toHaveLength(1));
-    // The answer's handling runs after the request has been logged.
-    await settle(300);
-    expect(screen.queryByText('Alias schimbat cu succes')).toBeNull();
-    expect(places['1000011']).toMatchObject({
-      nlcAlias: 'Acasă',
-      nlcAliasIdentifier: 'Acasă (NLC: 1000011)',
-    });
-  });
+    // The road shows a refusal's message; an answer it could not read, the page itself.
+    [
+      'a refusal',
+      { kind: 'status', status: 3, message: 'Alias refuzat.' } as const,
+      'Alias refuzat.',
+      null,
+    ],
+    ['a non-JSON answer', { kind: 'notJson' } as const, null, SUBSTITUTE_ANSWER_TEXT],
+  ])(
+    'after %s the alias is unchanged everywhere, no toast shows and the dialog keeps the text',
+    async (_name, fault, roadMessage, snackBar) => {
+      h.control.injectFault('setAlias', fault);
+      await saveAlias('1000011', 'Nou');
+      await waitFor(() => expect(h.control.requests({ endpoint: 'setAlias' })).toHaveLength(1));
+      if (snackBar) expect(await findText(snackBar)).toBeTruthy();
+      // The answer's handling runs after the request has been logged.
+      await settle();
+      expect(screen.queryByText('Alias schimbat cu succes')).toBeNull();
+      expect(places['1000011']).toMatchObject({
+        nlcAlias: 'Acasă',
+        nlcAliasIdentifier: 'Acasă (NLC: 1000011)',
+      });
+      expect(screen.getByLabelText('Alias loc').props.value).toBe('Nou');
+      // Shown once: by the road or by the page.
+      expect(h.ui.messages.map((m) => m.text)).toEqual(roadMessage ? [roadMessage] : []);
+      if (roadMessage) expect(screen.queryByText(roadMessage)).toBeNull();
+      // Saved again, the dialog closes with the alias taken.
+      fireEvent.press(screen.getByRole('button', { name: 'Salvare' }));
+      expect(await findText('Alias schimbat cu succes')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('alias-dialog')).toBeNull());
+      expect(places['1000011']?.nlcAlias).toBe('Nou');
+    },
+  );
 
   test('"Anulare" sends nothing', async () => {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails('1000011');
     fireEvent.press(screen.getByRole('button', { name: 'Modifică alias' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Anulare' }, WAIT));
@@ -244,7 +253,7 @@ describe('alias', () => {
 
 describe('exemptions', () => {
   test('two exemptions give eight rows', async () => {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails('1000011');
     fireEvent.press(screen.getByRole('button', { name: 'Vezi scutiri contract' }));
     expect(await findText('Scutiri contract:')).toBeTruthy();
@@ -255,7 +264,7 @@ describe('exemptions', () => {
   });
 
   test('a place without exemptions shows the "none" message', async () => {
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails('1000012');
     fireEvent.press(screen.getByRole('button', { name: 'Vezi scutiri contract' }));
     expect(
@@ -266,7 +275,7 @@ describe('exemptions', () => {
 
   test('a failure shows the generic snack bar and closes the progress dialog', async () => {
     h.control.injectFault('getContractDiscounts', { kind: 'http500' });
-    await renderWithNavigator(ClientCodes);
+    await renderPage(ClientCodes);
     await openDetails('1000012');
     fireEvent.press(screen.getByRole('button', { name: 'Vezi scutiri contract' }));
     expect(await findText(GENERIC)).toBeTruthy();

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { answerOf, APIWrapper } from '../../../API/APIWrapper';
+import { unreadableAnswerText } from '../../../API/unreadableAnswer';
 import {
   expansionListTileElement,
   returnHorizontalDivider,
@@ -31,6 +32,7 @@ import { type Nlc, nlcUtility } from '../../../Models/NLCs/Nlc';
 import { GENERIC_FAILURE_TEXT, SUCCESS_TEXT, Utils } from '../../../Utils/Utils';
 import { openProfileChooser } from '../../_generic/appBarDialogs';
 import { useGenericScreenState } from '../../_generic/GenericScreenState';
+import { OnceAtATime } from '../../_generic/onceAtATime';
 import { TitledPage } from '../../_generic/TitledPage';
 import {
   ALIAS_CHANGED_TEXT,
@@ -232,8 +234,30 @@ function ContractDetailsDialog({
   );
 }
 
-function AliasDialog({ initial, close }: { initial: string; close: (text?: string) => void }) {
+/**
+ * The alias dialog: "Salvare" sends the text and the dialog closes once the save went through; a
+ * failed or refused save leaves it open with the text typed, to try again or cancel.
+ */
+function AliasDialog({
+  initial,
+  save,
+  close,
+}: {
+  initial: string;
+  save: (text: string) => Promise<boolean>;
+  close: () => void;
+}) {
   const [text, setText] = useState(initial);
+  // One tap is one save: a second "Salvare" while the first is out is dropped.
+  const [once] = useState(() => new OnceAtATime());
+  const onSave = async () => {
+    if (!once.start()) return;
+    try {
+      if (await save(text)) close();
+    } finally {
+      once.end();
+    }
+  };
   return (
     <View style={styles.dialog} testID="alias-dialog">
       <Text style={styles.dialogTitle}>Alias loc:</Text>
@@ -245,8 +269,8 @@ function AliasDialog({ initial, close }: { initial: string; close: (text?: strin
         style={styles.aliasInput}
       />
       <DialogActions>
-        <DialogTextButton label="Anulare" onPress={() => close()} />
-        <DialogTextButton label="Salvare" onPress={() => close(text)} />
+        <DialogTextButton label="Anulare" onPress={close} />
+        <DialogTextButton label="Salvare" onPress={() => void onSave()} />
       </DialogActions>
     </View>
   );
@@ -276,14 +300,8 @@ export function ClientCodes() {
     if (screen.isMounted()) setChosen(picked);
   };
 
-  const modifyAlias = async (profile: ClientProfile, nlc: Nlc) => {
-    // An alias whose save did not go through is offered again, so nothing typed is lost.
-    const initial = unsavedAliases.current.get(nlc) ?? nlc.nlcAlias ?? '';
-    const text = await openDialog<string>(
-      (close) => <AliasDialog initial={initial} close={(t) => close(t)} />,
-      { dismissible: true },
-    );
-    if (text === undefined) return;
+  /** Sends the alias; true once the server took it. */
+  const saveAlias = async (profile: ClientProfile, nlc: Nlc, text: string): Promise<boolean> => {
     unsavedAliases.current.set(nlc, text);
     const answer = await answerOf(
       APIWrapper.getInstance().setNLCAlias(
@@ -292,14 +310,29 @@ export function ClientCodes() {
         text,
       ),
     );
-    if (answer.status === null && screen.isMounted()) {
-      screen.showInSnackBar(String(answer.message ?? ''));
-    }
-    if (answer.status !== 0) return;
+    const unreadable = unreadableAnswerText(answer);
+    if (unreadable !== null && screen.isMounted()) screen.showInSnackBar(unreadable);
+    if (answer.status !== 0) return false;
     unsavedAliases.current.delete(nlc);
     applyAlias(nlc, text);
     showToast(ALIAS_CHANGED_TEXT, 5000, { backgroundColor: '#00C14D', nearTop: true });
     if (screen.isMounted()) redraw();
+    return true;
+  };
+
+  const modifyAlias = async (profile: ClientProfile, nlc: Nlc) => {
+    // A dialog closed while its save failed offers that text again, so nothing typed is lost.
+    const initial = unsavedAliases.current.get(nlc) ?? nlc.nlcAlias ?? '';
+    await openDialog<void>(
+      (close) => (
+        <AliasDialog
+          initial={initial}
+          save={(text) => saveAlias(profile, nlc, text)}
+          close={() => close()}
+        />
+      ),
+      { dismissible: true },
+    );
   };
 
   const showContractDetails = (profile: ClientProfile, nlc: Nlc, details: NlcDetails) => {
