@@ -101,6 +101,8 @@ test('the client-type drop-down by keyboard only: open, move, choose, Escape and
       'false',
     ]);
     assert.equal(await pageHidden(), true);
+    // Once the rows have faded in.
+    await page.waitForTimeout(400);
     await screenshot(page, 'create-account-keyboard-menu');
     await page.keyboard.press('ArrowDown');
     await waitUntilFocused(page, 'Persoană juridică');

@@ -1,5 +1,5 @@
 import React, { type ReactNode, createContext, useContext, useEffect, useRef } from 'react';
-import { Dimensions, Keyboard, View, type ViewStyle } from 'react-native';
+import { Dimensions, I18nManager, Keyboard, View, type ViewStyle } from 'react-native';
 
 import {
   DropdownButtonFrame,
@@ -137,7 +137,11 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
 
   const open = async () => {
     if (!enabled || menu.hasOpenMenu()) return;
-    const rect = widenForMenu(await measureInWindow(button.current), alignedDropdown);
+    const rect = widenForMenu(
+      await measureInWindow(button.current),
+      alignedDropdown,
+      I18nManager.isRTL,
+    );
     menu.show({
       rows: items.map((i) => ({ value: i.value, child: i.child })),
       rect,
@@ -162,6 +166,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
           {shown}
         </View>
       }
+      entries={enabled ? [...items.map((i) => i.child), hint] : []}
       enabled={enabled}
       expanded={isOpen}
       onPress={() => void open()}

@@ -1,6 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import React, { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
+  I18nManager,
   type LayoutChangeEvent,
   Platform,
   Pressable,
@@ -11,17 +14,21 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { MENU_TRANSITION_MS, MotionContext } from '../../Config/Routers/motion';
 import { openDialog } from '../../Config/Routers/navigation';
 import {
   DEFAULT_ROW_HEIGHT,
   LIST_ROW_GAP,
   type MenuLimits,
   type Rect,
+  backgroundStart,
   fixedRowMenuLimits,
+  getItemOffset,
   getMenuLimits,
   listRowHeights,
   menuHorizontal,
   menuKeyAction,
+  rowFadeInterval,
 } from './dropdownCore';
 
 const IS_WEB = Platform.OS === 'web';
@@ -80,7 +87,8 @@ export function openDropdownMenu<T>(request: DropdownMenuRequest<T>): OpenMenu<T
         />
       );
     },
-    { dismissible: true, clearBarrier: true },
+    // Opened by the user's own tap, whatever answer is being handled meanwhile.
+    { dismissible: true, clearBarrier: true, ownMotion: true, owner: null },
   ).catch(() => undefined);
   return {
     result,
@@ -126,6 +134,11 @@ function useMenuLimits<T>(request: DropdownMenuRequest<T>, screenHeight: number)
     menuTop: limits?.menuTop ?? firstLimits.menuTop,
     menuHeight: limits?.menuHeight ?? firstLimits.menuHeight,
     scrollOffset: firstLimits.scrollOffset,
+    // The set-height menu counts 48 px rows here too.
+    selectedOffset: getItemOffset(
+      sizing.kind === 'measured' ? measured : new Array<number>(count).fill(DEFAULT_ROW_HEIGHT),
+      anchorIndex,
+    ),
     onRowLayout,
   };
 }
@@ -201,6 +214,35 @@ function useMenuKeyboard<T>(
   };
 }
 
+/**
+ * The opening motion, one linear run of the whole transition: the menu fades in over its first
+ * quarter, the background grows from the selected row over the second, and the other rows fade
+ * in one after the other over the second half. Without the stack's motion (tests) it stands open.
+ */
+function useMenuMotion(rowCount: number, anchorIndex: number) {
+  const animated = useContext(MotionContext);
+  const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
+  useEffect(() => {
+    if (!animated) return;
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: MENU_TRANSITION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [animated, progress]);
+  const part = (from: number, to: number) =>
+    progress.interpolate({ inputRange: [from, to], outputRange: [0, 1], extrapolate: 'clamp' });
+  return {
+    fade: part(0, 0.25),
+    resize: part(0.25, 0.5),
+    rowOpacity: (index: number) =>
+      index === anchorIndex ? 1 : part(...rowFadeInterval(index, rowCount)),
+  };
+}
+
 function DropdownMenuView<T>({
   request,
   choose,
@@ -214,8 +256,16 @@ function DropdownMenuView<T>({
   const menuView = useRef<View>(null);
   const keyboard = useMenuKeyboard(request, choose, dismiss, rowViews, menuView);
   const { height, width } = useWindowDimensions();
-  const { menuTop, menuHeight, scrollOffset, onRowLayout } = useMenuLimits(request, height);
-  const { left, width: menuWidth } = menuHorizontal(request.rect, width);
+  const { menuTop, menuHeight, scrollOffset, selectedOffset, onRowLayout } = useMenuLimits(
+    request,
+    height,
+  );
+  const motion = useMenuMotion(request.rows.length, request.anchorIndex);
+  // The background grows from the selected row to the menu's drawn height.
+  const [drawnHeight, setDrawnHeight] = useState<number | null>(null);
+  const shown = drawnHeight ?? menuHeight;
+  const start = backgroundStart(selectedOffset, shown);
+  const { left, width: menuWidth } = menuHorizontal(request.rect, width, I18nManager.isRTL);
   const scroll = useRef<ScrollView>(null);
   const scrolled = useRef(false);
   const { rows, sizing } = request;
@@ -227,24 +277,39 @@ function DropdownMenuView<T>({
   };
 
   return (
-    <View
+    <Animated.View
       ref={menuView}
       accessibilityRole="menu"
       accessibilityLabel="Meniu"
       testID="dropdown-menu"
       {...keyboard.menuProps}
+      onLayout={(e: LayoutChangeEvent) => setDrawnHeight(e.nativeEvent.layout.height)}
       style={[
         styles.menu,
-        {
-          top: menuTop,
-          left,
-          width: menuWidth,
-          maxHeight: menuHeight,
-          borderRadius: request.cornerRadius,
-        },
+        { top: menuTop, left, width: menuWidth, maxHeight: menuHeight, opacity: motion.fade },
       ]}
     >
-      <ScrollView ref={scroll} bounces={false} keyboardShouldPersistTaps="handled">
+      <Animated.View
+        pointerEvents="none"
+        testID="dropdown-menu-background"
+        style={[
+          styles.background,
+          {
+            borderRadius: request.cornerRadius,
+            top: motion.resize.interpolate({ inputRange: [0, 1], outputRange: [start.top, 0] }),
+            bottom: motion.resize.interpolate({
+              inputRange: [0, 1],
+              outputRange: [Math.max(0, shown - start.bottom), 0],
+            }),
+          },
+        ]}
+      />
+      <ScrollView
+        ref={scroll}
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        style={{ borderRadius: request.cornerRadius }}
+      >
         <View style={styles.list} onLayout={onContentLayout}>
           {rows.map((row, index) => (
             <React.Fragment key={index}>
@@ -271,13 +336,15 @@ function DropdownMenuView<T>({
                   pressed ? styles.pressed : null,
                 ]}
               >
-                <View style={styles.flex}>{row.child}</View>
+                <Animated.View style={[styles.flex, { opacity: motion.rowOpacity(index) }]}>
+                  {row.child}
+                </Animated.View>
               </Pressable>
             </React.Fragment>
           ))}
         </View>
       </ScrollView>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -287,6 +354,11 @@ function DropdownMenuView<T>({
 export interface DropdownButtonFrameProps {
   /** What the button shows: the selected row's content, or the hint. */
   shown: ReactNode;
+  /**
+   * Every entry the button can show, laid out unseen under the shown one, so that the button is as
+   * wide as the widest of them whichever it shows.
+   */
+  entries?: readonly ReactNode[];
   enabled: boolean;
   onPress: () => void;
   icon?: ReactNode;
@@ -309,6 +381,7 @@ export const DropdownButtonFrame = React.forwardRef<View, DropdownButtonFramePro
   function DropdownButtonFrame(props, ref) {
     const {
       shown,
+      entries = [],
       enabled,
       onPress,
       icon,
@@ -336,7 +409,22 @@ export const DropdownButtonFrame = React.forwardRef<View, DropdownButtonFramePro
         style={[styles.button, padding, height !== undefined ? { height } : null]}
       >
         <View style={[styles.buttonRow, isExpanded ? styles.stretch : null]}>
-          <View style={isExpanded ? styles.flex : styles.shrink}>{shown}</View>
+          <View style={isExpanded ? styles.flex : styles.shrink}>
+            {shown}
+            {entries.map((entry, index) => (
+              <View
+                key={index}
+                style={styles.widthOnly}
+                pointerEvents="none"
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+                testID="dropdown-width-entry"
+              >
+                {entry}
+              </View>
+            ))}
+          </View>
           {icon ?? <MaterialIcons name="arrow-drop-down" size={iconSize} color={iconColor} />}
         </View>
         {underlineInset !== null ? (
@@ -406,18 +494,22 @@ export function useDropdownMenu<T>(
 }
 
 const styles = StyleSheet.create({
-  menu: {
+  menu: { position: 'absolute' },
+  background: {
     position: 'absolute',
+    left: 0,
+    right: 0,
     backgroundColor: '#FFFFFF',
     boxShadow:
       '0px 5px 5px -3px rgba(0, 0, 0, 0.2), 0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 3px 14px 2px rgba(0, 0, 0, 0.12)',
-    overflow: 'hidden',
   },
   list: { paddingVertical: 8 },
   row: { paddingHorizontal: 16, justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   flex: { flex: 1, justifyContent: 'center' },
   shrink: { flexShrink: 1 },
+  // Takes its part in the width, none in the height, and is never seen.
+  widthOnly: { height: 0, overflow: 'hidden', opacity: 0 },
   stretch: { alignSelf: 'stretch' },
   button: { justifyContent: 'center' },
   buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,5 +1,5 @@
 import React, { type ReactNode, createContext, useContext, useEffect, useRef } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { I18nManager, View, useWindowDimensions } from 'react-native';
 
 import { DropdownButtonFrame, measureInWindow, useDropdownMenu } from './DropdownMenu';
 import { selectedIndexOf, widenForMenu } from './dropdownCore';
@@ -76,7 +76,11 @@ export function MyDropdownButton<T>(props: MyDropdownButtonProps<T>) {
 
   const open = async () => {
     if (!enabled || menu.hasOpenMenu()) return;
-    const rect = widenForMenu(await measureInWindow(button.current), alignedDropdown);
+    const rect = widenForMenu(
+      await measureInWindow(button.current),
+      alignedDropdown,
+      I18nManager.isRTL,
+    );
     menu.show({
       rows: items.map((i) => ({ value: i.value, child: i.child })),
       rect,
@@ -94,6 +98,7 @@ export function MyDropdownButton<T>(props: MyDropdownButtonProps<T>) {
       testID={props.testID}
       accessibilityLabel={props.accessibilityLabel}
       shown={<View style={{ height: 48, justifyContent: 'center' }}>{shown}</View>}
+      entries={enabled ? [...items.map((i) => i.child), hint] : []}
       enabled={enabled}
       expanded={menu.isOpen}
       onPress={() => void open()}

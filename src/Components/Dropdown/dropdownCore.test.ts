@@ -1,10 +1,12 @@
 import {
+  backgroundStart,
   fixedRowMenuLimits,
   getItemOffset,
   getMenuLimits,
   listRowHeights,
   menuHorizontal,
   menuKeyAction,
+  rowFadeInterval,
   widenForMenu,
 } from './dropdownCore';
 
@@ -126,6 +128,30 @@ test('a menu wider than the space to the right is moved back onto the screen', (
   });
 });
 
+describe('horizontal placement in both text directions', () => {
+  const button = (left: number, width: number) => ({ left, top: 0, width, height: 40 });
+  test.each([
+    // name, direction, aligned, button, expected
+    ['aligned, in the middle', 'ltr', true, button(40, 200), { left: 40, width: 200 }],
+    ['aligned, in the middle', 'rtl', true, button(40, 200), { left: 40, width: 200 }],
+    // Unaligned: 16 px more at the start edge, 24 at the end edge.
+    ['unaligned, start on the left', 'ltr', false, button(40, 200), { left: 24, width: 240 }],
+    ['unaligned, start on the right', 'rtl', false, button(40, 200), { left: 16, width: 240 }],
+    // Past the right edge: left to right moves it back; right to left clamps the right edge.
+    ['past the right edge', 'ltr', true, button(300, 200), { left: 190, width: 200 }],
+    ['past the right edge', 'rtl', true, button(300, 200), { left: 190, width: 200 }],
+    // Past the left edge: left to right clamps the left edge; right to left keeps the right edge.
+    ['past the left edge', 'ltr', true, button(-50, 200), { left: 0, width: 200 }],
+    ['past the left edge', 'rtl', true, button(-50, 200), { left: -50, width: 200 }],
+    ['wider than the screen', 'ltr', true, button(-10, 500), { left: 0, width: 390 }],
+    ['wider than the screen', 'rtl', true, button(-10, 500), { left: 0, width: 390 }],
+    ['unaligned, right-hand button', 'rtl', false, button(250, 120), { left: 226, width: 160 }],
+  ] as const)('%s (%s, aligned %s)', (_name, direction, aligned, rect, expected) => {
+    const rtl = direction === 'rtl';
+    expect(menuHorizontal(widenForMenu(rect, aligned, rtl), 390, rtl)).toEqual(expected);
+  });
+});
+
 describe('keys inside an open menu', () => {
   test.each([
     ['down moves to the next row', 'ArrowDown', 1, 3, { kind: 'focus', index: 2 }],
@@ -143,5 +169,38 @@ describe('keys inside an open menu', () => {
     ['a letter does nothing', 'a', 1, 3, null],
   ] as const)('%s', (_name, key, focused, count, expected) => {
     expect(menuKeyAction(key, focused, count)).toEqual(expected);
+  });
+});
+
+describe('opening motion', () => {
+  // unit = 0.5 / (n + 1.5): with 3 rows 1/9; each row fades over 1.5 units.
+  test.each([
+    ['first of three', 0, 3, [0.5 + 1 / 9, 0.5 + 2.5 / 9]],
+    ['last of three', 2, 3, [0.5 + 3 / 9, 1]],
+    ['only row', 0, 1, [0.7, 1]],
+  ] as const)('row fade interval: %s', (_name, index, count, [start, end]) => {
+    const [s, e] = rowFadeInterval(index, count);
+    expect(s).toBeCloseTo(start, 10);
+    expect(e).toBeCloseTo(end, 10);
+  });
+
+  test('rows fade in from top to bottom, within the second half', () => {
+    const intervals = [0, 1, 2, 3, 4].map((i) => rowFadeInterval(i, 5));
+    for (const [s, e] of intervals) {
+      expect(s).toBeGreaterThan(0.5);
+      expect(e).toBeLessThanOrEqual(1);
+      expect(e).toBeGreaterThan(s);
+    }
+    const starts = intervals.map(([s]) => s);
+    expect([...starts].sort((a, b) => a - b)).toEqual(starts);
+  });
+
+  test.each([
+    ['first row', 8, 160, { top: 8, bottom: 56 }],
+    ['a row in the middle', 104, 160, { top: 104, bottom: 152 }],
+    ['a row past the bottom: kept one row above it', 200, 160, { top: 112, bottom: 160 }],
+    ['a menu lower than a row', 8, 30, { top: 0, bottom: 48 }],
+  ])('background starts at %s', (_name, offset, height, expected) => {
+    expect(backgroundStart(offset, height)).toEqual(expected);
   });
 });

@@ -105,20 +105,37 @@ export function listRowHeights(
   return out;
 }
 
-/** The button rectangle widened by the menu margin when the button theme does not align it. */
-export function widenForMenu(rect: Rect, alignedDropdown: boolean): Rect {
+/**
+ * The button rectangle widened by the menu margin when the button theme does not align it: 16 px
+ * at the start edge and 24 px at the end edge, the start being the right edge for right-to-left
+ * text.
+ */
+export function widenForMenu(rect: Rect, alignedDropdown: boolean, rtl = false): Rect {
   if (alignedDropdown) return rect;
+  const { start, end } = UNALIGNED_MENU_MARGIN;
   return {
-    left: rect.left - UNALIGNED_MENU_MARGIN.start,
+    left: rect.left - (rtl ? end : start),
     top: rect.top,
-    width: rect.width + UNALIGNED_MENU_MARGIN.start + UNALIGNED_MENU_MARGIN.end,
+    width: rect.width + start + end,
     height: rect.height,
   };
 }
 
-/** Left edge and width of the menu: as wide as the rectangle, kept on the screen. */
-export function menuHorizontal(rect: Rect, screenWidth: number): { left: number; width: number } {
+/**
+ * Left edge and width of the menu: as wide as the rectangle, kept on the screen. For left-to-right
+ * text its left edge follows the rectangle's left edge; for right-to-left text its right edge
+ * follows the rectangle's right edge, clamped to the screen.
+ */
+export function menuHorizontal(
+  rect: Rect,
+  screenWidth: number,
+  rtl = false,
+): { left: number; width: number } {
   const width = Math.min(screenWidth, rect.width);
+  if (rtl) {
+    const right = Math.min(Math.max(rect.left + rect.width, 0), screenWidth);
+    return { left: right - width, width };
+  }
   const left = Math.min(Math.max(rect.left, 0), screenWidth - width);
   return { left, width };
 }
@@ -131,10 +148,7 @@ export function selectedIndexOf<T>(values: readonly T[], value: T | undefined): 
 
 /** What a key pressed inside an open menu does. */
 export type MenuKeyAction =
-  | { kind: 'focus'; index: number }
-  | { kind: 'choose'; index: number }
-  | { kind: 'close' }
-  | null;
+  { kind: 'focus'; index: number } | { kind: 'choose'; index: number } | { kind: 'close' } | null;
 
 /**
  * The menu's keyboard: the arrows move between the rows (stopping at either end), Home and End go
@@ -163,4 +177,29 @@ export function menuKeyAction(key: string, focused: number, rowCount: number): M
     default:
       return null;
   }
+}
+
+const clamp = (x: number, lo: number, hi: number) => Math.max(lo, Math.min(x, hi));
+
+/**
+ * The part [start, end] of the opening transition (0 to 1) over which row `index` of `count`
+ * fades in: the rows appear from top to bottom in its second half. The selected row does not
+ * fade: it shows as soon as the menu opens.
+ */
+export function rowFadeInterval(index: number, count: number): [number, number] {
+  const unit = 0.5 / (count + 1.5);
+  const start = clamp(0.5 + (index + 1) * unit, 0, 1);
+  return [start, clamp(start + 1.5 * unit, 0, 1)];
+}
+
+/**
+ * Where the menu's background starts as it grows: from the selected row, `selectedOffset` from
+ * the top of a menu `menuHeight` high, one 48 px row tall; it grows to the whole menu.
+ */
+export function backgroundStart(
+  selectedOffset: number,
+  menuHeight: number,
+): { top: number; bottom: number } {
+  const top = clamp(selectedOffset, 0, menuHeight - DEFAULT_ROW_HEIGHT);
+  return { top, bottom: clamp(top + DEFAULT_ROW_HEIGHT, DEFAULT_ROW_HEIGHT, menuHeight) };
 }

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { AppStack } from '../../Config/Routers/AppStack';
 import { renderWithNavigator, settle } from '../../Config/Routers/testing';
 import {
   CustomDropdownButton,
@@ -153,6 +154,33 @@ test('list mode draws each row at its own height with 1 px gaps; each control ke
   expect(heights()).toEqual([35, 35, 35]);
 });
 
+test.each([
+  ['set-height', 'custom', () => <Custom />, 'Alege'],
+  ['measured', 'my', My, 'Pere'],
+] as const)(
+  'the %s button lays out every entry unseen, so it is as wide as the widest',
+  async (_name, testID, Control, shown) => {
+    await renderWithNavigator(Control);
+    const button = screen.getByTestId(testID);
+    const unseen = within(button).getAllByTestId('dropdown-width-entry', {
+      includeHiddenElements: true,
+    });
+    expect(unseen.map((e) => e.props.children.props.children)).toEqual([
+      ...fruits,
+      expect.anything(),
+    ]);
+    for (const entry of unseen) {
+      expect(StyleSheet.flatten(entry.props.style)).toMatchObject({ height: 0, opacity: 0 });
+    }
+    // What a user and a screen reader meet is the shown entry alone.
+    expect(
+      within(button)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual([shown]);
+  },
+);
+
 test('a drop-down without rows is disabled and shows its hint', async () => {
   await renderWithNavigator(() => <Custom withItems={false} />);
   const button = screen.getByTestId('custom');
@@ -209,8 +237,8 @@ test('a control that leaves while its menu is open takes the menu with it and he
 });
 
 test('a control that leaves while its button is being measured opens no menu', async () => {
-  let measured: (rect: { left: number; top: number; width: number; height: number }) => void =
-    () => undefined;
+  let measured: (rect: { left: number; top: number; width: number; height: number }) => void = () =>
+    undefined;
   jest
     .mocked(measureInWindow)
     .mockImplementationOnce(() => new Promise((resolve) => (measured = resolve)));
@@ -251,4 +279,68 @@ test('each hide-underline marker acts on its own control only', async () => {
     (n) => typeof n.type === 'string' && n.props.style?.[0]?.borderBottomColor === '#BDBDBD',
   );
   expect(underlines).toHaveLength(2);
+});
+
+describe('motion of the menu, on the stack that animates', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+  });
+
+  const opacityOf = (node: ReturnType<typeof screen.getByTestId>) =>
+    StyleSheet.flatten(node.props.style)?.opacity as number | undefined;
+  /** The opacity the content of menu row `index` is drawn with. */
+  const rowOpacity = (index: number) => {
+    const row = items()[index];
+    if (!row) throw new Error(`no row ${index}`);
+    const [content] = row.findAll((n) => typeof n.type === 'string' && opacityOf(n) !== undefined);
+    return content ? opacityOf(content) : undefined;
+  };
+  const backgroundTop = () =>
+    StyleSheet.flatten(screen.getByTestId('dropdown-menu-background').props.style).top as number;
+  const at = async (ms: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  };
+
+  test('the background grows from the selected row, the rows fade in one after the other, and a choice fades it out', async () => {
+    render(<AppStack firstPage={My} animated />);
+    await at(0);
+    fireEvent.press(screen.getByTestId('my'));
+    await at(0);
+    const menu = () => screen.getByTestId('dropdown-menu');
+    // Opening: the selected row ("Pere", row 1) is there at once; the others and the menu not yet.
+    expect(opacityOf(menu())).toBe(0);
+    expect([rowOpacity(0), rowOpacity(1), rowOpacity(2)]).toEqual([0, 1, 0]);
+    // Row 1 sits 8 + 48 px from the top of the 160 px menu.
+    expect(backgroundTop()).toBe(56);
+
+    await at(75);
+    expect(opacityOf(menu())).toBeCloseTo(1, 1);
+    expect(backgroundTop()).toBe(56);
+    await at(38);
+    // Half-way through its growth.
+    expect(backgroundTop()).toBeGreaterThan(10);
+    expect(backgroundTop()).toBeLessThan(46);
+    await at(37);
+    expect(backgroundTop()).toBe(0);
+    // Second half: row 0 (from 0.5 + 1/9 of 300 ms) before row 2 (from 0.5 + 3/9).
+    expect([rowOpacity(0), rowOpacity(2)]).toEqual([0, 0]);
+    await at(60);
+    expect(rowOpacity(0)).toBeGreaterThan(0);
+    expect(rowOpacity(2)).toBe(0);
+    await at(90);
+    expect([rowOpacity(0), rowOpacity(1), rowOpacity(2)]).toEqual([1, 1, 1]);
+
+    fireEvent.press(items()[2] as never);
+    await at(0);
+    // The choice is handed over at once, and the menu goes.
+    expect(changed).toHaveBeenCalledWith('Prune');
+    await at(1100);
+    expect(screen.queryByTestId('dropdown-menu', { includeHiddenElements: true })).toBeNull();
+  });
 });

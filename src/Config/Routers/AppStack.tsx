@@ -6,9 +6,11 @@ import {
   createStackNavigator,
 } from '@react-navigation/stack';
 import React, { type ComponentType, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { KeyboardAvoidingBox } from '../../Components/InputFields/KeyboardSafe';
 import { DialogContext, type DialogScope } from './DialogContext';
+import { MENU_CLOSE_FADE_MS, MotionContext } from './motion';
 import { type RouteTransition, TRANSITION_DURATION_MS } from './RouteTable';
 import {
   type AppStackParamList,
@@ -51,6 +53,23 @@ function transitionOptions(transition: RouteTransition): StackNavigationOptions 
   }
 }
 
+/** A dialog content with its own opening motion comes in at once and leaves by a short fade. */
+function dialogTransition(ownMotion: boolean): StackNavigationOptions {
+  if (!ownMotion) return { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter };
+  return {
+    // Named, so that the browser (whose default is no animation) fades it out too.
+    animation: 'default',
+    cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
+    transitionSpec: {
+      open: { animation: 'timing', config: { duration: 0 } },
+      close: {
+        animation: 'timing',
+        config: { duration: MENU_CLOSE_FADE_MS, easing: Easing.linear },
+      },
+    },
+  };
+}
+
 function PageHost({ route }: { route: RouteProp<AppStackParamList, 'page'> }) {
   return pageElement(route.params.pageId);
 }
@@ -66,7 +85,7 @@ function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }
   const barrier = entry.clearBarrier ? null : styles.barrier;
   return (
     <DialogContext.Provider value={scope}>
-      <View style={styles.dialogRoot}>
+      <KeyboardAvoidingBox style={styles.dialogRoot}>
         {entry.dismissible ? (
           <Pressable
             style={[StyleSheet.absoluteFill, barrier]}
@@ -84,7 +103,7 @@ function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }
           />
         )}
         {entry.content(scope.close)}
-      </View>
+      </KeyboardAvoidingBox>
     </DialogContext.Provider>
   );
 }
@@ -99,48 +118,50 @@ export interface AppStackProps {
 /** The app's one stack of pages and dialogs, with the toast, snack-bar and flash-bar hosts above. */
 export function AppStack({ firstPage, animated = true }: AppStackProps) {
   return (
-    <View style={styles.root}>
-      <NavigationContainer
-        ref={navigationRef}
-        documentTitle={{ formatter: () => 'MyLumivo' }}
-        onReady={flushWaitingNavigation}
-        onStateChange={syncWithNavigationState}
-      >
-        <Stack.Navigator
-          initialRouteName="splash"
-          screenOptions={{
-            headerShown: false,
-            // Each page scrolls inside its own frame; without this the browser build lets the
-            // document grow with the page and the bottom bar falls off the screen.
-            headerMode: 'float',
-            gestureEnabled: false,
-            ...(animated ? null : { animation: 'none' }),
-          }}
+    <MotionContext.Provider value={animated}>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ formatter: () => 'MyLumivo' }}
+          onReady={flushWaitingNavigation}
+          onStateChange={syncWithNavigationState}
         >
-          <Stack.Screen name="splash" component={firstPage} />
-          <Stack.Screen
-            name="page"
-            component={PageHost}
-            options={({ route }) =>
-              animated ? transitionOptions(route.params.transition) : { animation: 'none' }
-            }
-          />
-          <Stack.Screen
-            name="dialog"
-            component={DialogHost}
-            options={{
-              presentation: 'transparentModal',
-              cardStyle: [styles.card, { backgroundColor: 'transparent' }],
-              cardOverlayEnabled: false,
-              ...(animated
-                ? { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter }
-                : { animation: 'none' }),
+          <Stack.Navigator
+            initialRouteName="splash"
+            screenOptions={{
+              headerShown: false,
+              // Each page scrolls inside its own frame; without this the browser build lets the
+              // document grow with the page and the bottom bar falls off the screen.
+              headerMode: 'float',
+              gestureEnabled: false,
+              ...(animated ? null : { animation: 'none' }),
             }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHosts />
-    </View>
+          >
+            <Stack.Screen name="splash" component={firstPage} />
+            <Stack.Screen
+              name="page"
+              component={PageHost}
+              options={({ route }) =>
+                animated ? transitionOptions(route.params.transition) : { animation: 'none' }
+              }
+            />
+            <Stack.Screen
+              name="dialog"
+              component={DialogHost}
+              options={({ route }) => ({
+                presentation: 'transparentModal',
+                cardStyle: [styles.card, { backgroundColor: 'transparent' }],
+                cardOverlayEnabled: false,
+                ...(animated
+                  ? dialogTransition(dialogEntry(route.params.dialogId)?.ownMotion ?? false)
+                  : { animation: 'none' }),
+              })}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHosts />
+      </View>
+    </MotionContext.Provider>
   );
 }
 

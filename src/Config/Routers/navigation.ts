@@ -36,6 +36,11 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** The area around the dialog stays undimmed (drop-down menus). */
   clearBarrier?: boolean;
+  /**
+   * The content draws its own opening motion, so the route comes in at once and only fades out
+   * as it closes (drop-down menus).
+   */
+  ownMotion?: boolean;
   /** Whose dialog it is (see `NoticeOwner`); by default the page whose answer is being handled. */
   owner?: NoticeOwner;
 }
@@ -49,6 +54,7 @@ interface DialogEntry {
   content: DialogContent<unknown>;
   dismissible: boolean;
   clearBarrier: boolean;
+  ownMotion: boolean;
   closed: boolean;
   resolve: (result: unknown) => void;
 }
@@ -115,9 +121,12 @@ export function pageElement(pageId: string): ReactElement | null {
   return pageEntries.get(pageId)?.element ?? null;
 }
 
-export function dialogEntry(
-  dialogId: string,
-): { content: DialogContent<unknown>; dismissible: boolean; clearBarrier: boolean } | null {
+export function dialogEntry(dialogId: string): {
+  content: DialogContent<unknown>;
+  dismissible: boolean;
+  clearBarrier: boolean;
+  ownMotion: boolean;
+} | null {
   return dialogEntries.get(dialogId) ?? null;
 }
 
@@ -197,6 +206,7 @@ export function openDialog<T>(
       content: content as DialogContent<unknown>,
       dismissible: options.dismissible ?? false,
       clearBarrier: options.clearBarrier ?? false,
+      ownMotion: options.ownMotion ?? false,
       closed: false,
       resolve: resolve as (value: unknown) => void,
     });

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
 
+import { keyboardKeepers } from '../../../jest/keyboard';
+
 import { ApiCallError } from '../../API/APIWrapper';
 import {
   DEMO_EMAIL,
@@ -107,6 +109,16 @@ describe('e-mail', () => {
     fireEvent.changeText(await screen.findByLabelText('Adresa de e-mail nouă', {}, WAIT), text);
     fireEvent.press(screen.getByRole('button', { name: 'Confirmă' }));
   }
+
+  test('on iOS the page and its dialog keep the focused field above the keyboard', async () => {
+    await openPage();
+    expect(keyboardKeepers(screen.getByLabelText('E-mail'))).toEqual(['scroll']);
+    fireEvent.press(screen.getByRole('button', { name: 'Modifică e-mail' }));
+    const field = await screen.findByLabelText('Adresa de e-mail nouă', {}, WAIT);
+    expect(keyboardKeepers(field)).toEqual(['box']);
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('change-email-dialog')).toBeNull());
+  });
 
   test('typing on the page puts the stored address back', async () => {
     await openPage();

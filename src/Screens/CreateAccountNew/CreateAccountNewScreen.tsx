@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIWrapper, answerOf } from '../../API/APIWrapper';
@@ -12,6 +12,7 @@ import {
   stepButton,
 } from '../../Components/GenericComponents';
 import { InputField, TextEditingController } from '../../Components/InputFields/InputField';
+import { FormScrollView } from '../../Components/InputFields/KeyboardSafe';
 import {
   WidgetDropdownClientTypes,
   WidgetRadioSubsidiaries,
@@ -289,7 +290,7 @@ export function CreateAccountNewScreen() {
     <View style={styles.page} testID="create-account">
       <SafeAreaView style={styles.page}>
         {returnBlueBackground()}
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <FormScrollView contentContainerStyle={styles.column}>
           <View style={styles.topRow}>
             {goBackButtonAppBar(onWillPop)}
             <View
@@ -320,7 +321,7 @@ export function CreateAccountNewScreen() {
             <Text style={styles.explanation}>{shown.explanation}</Text>
             {step === 1 ? stepOne : step === 2 ? stepTwo : stepThree}
           </View>
-        </ScrollView>
+        </FormScrollView>
       </SafeAreaView>
       <BusyOverlay visible={screen.inAsyncCall} veil="dialog" testID="busy-overlay" />
     </View>

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { APIWrapper, answerOf } from '../../API/APIWrapper';
 import { returnCustomRaisedButton } from '../../Components/GenericComponents';
+import { FormScrollView } from '../../Components/InputFields/KeyboardSafe';
 import { cardDropdownLocatieConsum } from '../../Components/Pickers/PlacePickers';
 import { navigateTo } from '../../Config/Routers/navigation';
 import { routePaths } from '../../Config/Routers/routes';
@@ -84,11 +85,7 @@ export function SendMessageScreen({ routeToGoBack }: SendMessageScreenProps) {
   return (
     <MasterPageScreen inAsyncCall={screen.inAsyncCall} backRoute={backRoute} popOnBack>
       <View style={[styles.block, { height: height * 0.66 }]}>
-        <ScrollView
-          contentContainerStyle={styles.column}
-          keyboardShouldPersistTaps="handled"
-          testID="send-message"
-        >
+        <FormScrollView contentContainerStyle={styles.column} testID="send-message">
           <Text style={styles.heading}>Alege locul de consum:</Text>
           {cardDropdownLocatieConsum(lines.title, lines.subtitle, onChangedDropdown)}
           <View style={styles.gap} />
@@ -115,7 +112,7 @@ export function SendMessageScreen({ routeToGoBack }: SendMessageScreenProps) {
             buttonNameStyle: styles.sendLabel,
           })}
           <View style={styles.gap} />
-        </ScrollView>
+        </FormScrollView>
       </View>
     </MasterPageScreen>
   );

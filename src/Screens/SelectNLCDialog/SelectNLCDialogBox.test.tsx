@@ -1,19 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { keyboardKeepers } from '../../../jest/keyboard';
+import {
+  renderPage,
+  screenHarness,
+  settle,
+  textPage,
+  waitFor,
+  waitForServer,
+} from '../../../jest/screenHarness';
 import { SUBSTITUTE_ANSWER_TEXT } from '../../API/APIWrapper';
 import { appRoadUi } from '../../API/appRoadUi';
 import { setRoadUi } from '../../API/roadUi';
-import {
-  type RoadHarness,
-  resetRoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
 import * as navigation from '../../Config/Routers/navigation';
-import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
+import { step } from '../../Config/Routers/testing';
 import { AppDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { Nlc } from '../../Models/NLCs/Nlc';
@@ -29,12 +29,6 @@ jest.mock('../../Components/Dropdown/DropdownMenu', () => ({
   measureInWindow: jest.fn(async () => ({ left: 20, top: 300, width: 300, height: 48 })),
 }));
 jest.setTimeout(30_000);
-
-let h: RoadHarness;
-beforeAll(async () => {
-  h = await startRoadHarness();
-});
-afterAll(() => stopRoadHarness(h));
 
 const ana = new ClientProfile({
   profileUniqueIdentifier: '10000001_QRA',
@@ -55,63 +49,63 @@ const birou = new Nlc({
   nlcDisplayLabel: 'Iasi, Str. Teilor 2',
 });
 
-beforeEach(async () => {
-  await resetRoadHarness(h);
-  const data = AppDataManager.resetForTests();
-  data.mapClientProfilesWithNlcs = new Map([
-    [ana, [acasa]],
-    [firma, [birou]],
-  ]);
-  data.mapClientProfilesWithNlcs_parsed = new Map([
-    [acasa, ana],
-    [birou, firma],
-  ]);
-  data.currentClientProfile = ana;
-  data.currentNlc = acasa;
-  data.currentActiveRoute = '/home';
-  await signIn(h, { rememberMe: false });
+const h = screenHarness({
+  routes: true,
+  // The page of the current route, reopened by a choice in the chooser.
+  pages: { home: 'home' },
+  fill: (data) => {
+    data.mapClientProfilesWithNlcs = new Map([
+      [ana, [acasa]],
+      [firma, [birou]],
+    ]);
+    data.mapClientProfilesWithNlcs_parsed = new Map([
+      [acasa, ana],
+      [birou, firma],
+    ]);
+    data.currentClientProfile = ana;
+    data.currentNlc = acasa;
+    data.currentActiveRoute = '/home';
+  },
 });
 
-function Page() {
-  return <Text>home</Text>;
-}
-
+/** The chooser over the home page; tells whether it has gone. */
 async function openChooser() {
-  await renderWithNavigator(Page);
+  await renderPage(textPage('start'));
+  await step(() => void navigation.navigateTo('/home'));
+  await waitFor(() => expect(screen.getByText('home')).toBeTruthy());
   let closed = false;
   await step(() => void openSelectNLCDialog().then(() => (closed = true)));
-  await settle(100);
+  await settle();
   return () => closed;
 }
 
-test('a place of another client code becomes selected and current, and the page reopens in place of the chooser', async () => {
-  const navigate = jest
-    .spyOn(navigation, 'navigateTo')
-    .mockImplementation((_path, options) => navigation.openPage(<Text>home again</Text>, options));
+test('a place of another client code becomes selected and current, and a second home page replaces the chooser', async () => {
+  const navigate = jest.spyOn(navigation, 'navigateTo');
   const closed = await openChooser();
   const radios = () => screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked);
   expect(radios()).toEqual([true, false]);
   fireEvent.press(screen.getByRole('radio', { name: /NLC: 1000031/ }));
-  await settle(100);
+  await settle();
   const data = AppDataManager.getInstance();
   expect([data.selectedNlc, data.currentNlc]).toEqual([birou, birou]);
   expect([data.selectedClientProfile, data.currentClientProfile]).toEqual([firma, firma]);
-  expect(navigate).toHaveBeenCalledWith('/home', { replace: true, transition: 'slideRight' });
-  expect(screen.queryByTestId('place-chooser')).toBeNull();
-  expect(screen.getByText('home again')).toBeTruthy();
+  expect(navigate).toHaveBeenLastCalledWith('/home', { replace: true, transition: 'slideRight' });
+  // The home page the chooser was opened from stays beneath the new one; no chooser is left.
+  await waitFor(() => expect(navigation.stackPaths()).toEqual(['', '/home', '/home']));
+  expect(screen.queryByTestId('place-chooser', { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByText('home')).toBeTruthy();
   expect(closed()).toBe(true);
-  navigate.mockRestore();
 });
 
 async function openForm() {
   await openChooser();
   fireEvent.press(screen.getByRole('button', { name: 'Adaugă cod de client' }));
-  await settle(100);
+  await settle();
   // The branch menu fills once the parameters have come.
   await waitFor(() =>
     expect(AppDataManager.getInstance().listSubsidiaries.length).toBeGreaterThan(0),
   );
-  await settle(50);
+  await settle();
 }
 
 async function fill(code: string, nlc: string, branchIndex: number | null) {
@@ -119,9 +113,9 @@ async function fill(code: string, nlc: string, branchIndex: number | null) {
   fireEvent.changeText(screen.getByLabelText('Numar loc consum'), nlc);
   if (branchIndex !== null) {
     fireEvent.press(screen.getByTestId('add-client-branch'));
-    await settle(80);
+    await settle();
     fireEvent.press(screen.getAllByRole('menuitem')[branchIndex] as never);
-    await settle(80);
+    await settle();
   }
 }
 
@@ -141,11 +135,16 @@ test('a free client code is sent with its place in the body and code_branch in t
   expect(screen.getAllByRole('radio', { includeHiddenElements: true })).toHaveLength(2);
 });
 
+test("on iOS the add form's fields stay above the keyboard: the dialog moves up and scrolls", async () => {
+  await openForm();
+  expect(keyboardKeepers(screen.getByLabelText('Numar loc consum'))).toEqual(['scroll', 'box']);
+});
+
 test('without a branch the field says so and nothing is sent', async () => {
   await openForm();
   await fill('30000001', '3000011', null);
   submit();
-  await settle(100);
+  await settle();
   expect(screen.getAllByText(ValidationMessages.emptyField).length).toBeGreaterThan(0);
   expect(adds()).toHaveLength(0);
 });
@@ -158,13 +157,13 @@ test("a refusal shows the server's messages in one dialog, line by line, and kee
   submit();
   await waitFor(() => expect(adds()).toHaveLength(1));
   await waitFor(() => expect(screen.getByTestId('alert-dialog')).toBeTruthy());
-  await settle(100);
+  await settle();
   expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
   expect(screen.getByTestId('alert-dialog')).toHaveTextContent(
     /Codul de client și locul de consum nu corespund\.\s+Verificați datele de pe factură\./,
   );
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-  await settle(80);
+  await settle();
   // Under the message dialog, the form stands with what was typed.
   expect(screen.queryByTestId('alert-dialog')).toBeNull();
   expect(screen.getByTestId('add-client-code-form')).toBeTruthy();
@@ -178,11 +177,13 @@ test('an answer that is not JSON shows its substitute text once and keeps the fo
   h.control.injectFault('addNewCli', { kind: 'notJson' });
   submit();
   await waitFor(() => expect(screen.getByTestId('alert-dialog')).toBeTruthy());
-  await settle(100);
+  await settle();
   expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
-  expect(screen.getByTestId('alert-dialog')).toHaveTextContent(SUBSTITUTE_ANSWER_TEXT, { exact: false });
+  expect(screen.getByTestId('alert-dialog')).toHaveTextContent(SUBSTITUTE_ANSWER_TEXT, {
+    exact: false,
+  });
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-  await settle(80);
+  await settle();
   expect(screen.getByTestId('add-client-code-form')).toBeTruthy();
 });
 
@@ -191,11 +192,9 @@ test('a second tap while the request is on its way sends nothing more', async ()
   await fill('30000001', '3000011', 0);
   const hold = h.control.hold('addNewCli');
   submit();
-  await act(async () => {
-    await hold.arrived();
-  });
+  await waitForServer(hold.arrived());
   submit();
-  await settle(50);
+  await settle();
   hold.release();
   await waitFor(() => expect(screen.getByText(SUCCESS_TEXT)).toBeTruthy());
   expect(adds()).toHaveLength(1);

@@ -18,6 +18,7 @@ import {
   useEnclosingForm,
 } from '../../Components/InputFields/FormController';
 import { InputField, TextEditingController } from '../../Components/InputFields/InputField';
+import { FormScrollView } from '../../Components/InputFields/KeyboardSafe';
 import { RadioLocatieConsum, lineBreaks } from '../../Components/Pickers/PlacePickers';
 import { openDialog } from '../../Config/Routers/navigation';
 import { showSnackBar } from '../../Config/Routers/overlays';
@@ -262,7 +263,7 @@ export function AddClientCodeForm({
           <MaterialIcons name="close" size={24} color="#000000" />
         </Pressable>
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormScrollView>
         <Form formKey={form}>
           <Text>Cod client</Text>
           <View style={{ height: 5 }} />
@@ -304,7 +305,7 @@ export function AddClientCodeForm({
             buttonNameStyle: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
           })}
         </Form>
-      </ScrollView>
+      </FormScrollView>
       {busy ? <BusyOverlay veil="dialog" borderRadius={10} testID="add-client-code-busy" /> : null}
     </View>
   );

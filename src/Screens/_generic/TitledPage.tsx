@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../../Components/BusyOverlay';
+import { FormScrollView } from '../../Components/InputFields/KeyboardSafe';
 import { otherPageAppBar } from './AppBars';
 import { MasterPageScreen } from './GenericScreenState';
 
@@ -25,14 +26,14 @@ export function TitledPage({
   return (
     <MasterPageScreen inAsyncCall={inAsyncCall} showBottomBar>
       <View style={styles.flex}>
-        <ScrollView contentContainerStyle={styles.column}>
+        <FormScrollView contentContainerStyle={styles.column}>
           {otherPageAppBar()}
           <View style={styles.titleRow}>
             {icon}
             <Text style={styles.title}>{title}</Text>
           </View>
           {children}
-        </ScrollView>
+        </FormScrollView>
         <BusyOverlay visible={inAsyncCall} testID={busyTestID} />
       </View>
     </MasterPageScreen>
