@@ -115,7 +115,10 @@ interface PageLook {
   signedOut?: boolean;
 }
 
-/** Every page a user reaches, each with how it is opened and what shows it is drawn. */
+/**
+ * Every page a user reaches, and the dialogs over them, each with how it is opened and what shows
+ * it is drawn.
+ */
 const PAGES: PageLook[] = [
   {
     name: 'welcome',
@@ -130,7 +133,41 @@ const PAGES: PageLook[] = [
       await drawn(page, page.getByTestId('create-account'));
     },
   },
+  {
+    name: 'sign-in-dialog',
+    signedOut: true,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Intră în cont' }).click();
+      await drawn(page, page.getByTestId('login-dialog'));
+    },
+  },
+  {
+    name: 'password-recovery-dialog',
+    signedOut: true,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Intră în cont' }).click();
+      await page
+        .getByTestId('login-dialog')
+        .getByRole('button', { name: 'Am uitat parola' })
+        .click();
+      await drawn(page, page.getByTestId('forgot-password-dialog'));
+    },
+  },
   { name: 'home', open: (page) => drawn(page, page.getByTestId('home-due-circle')) },
+  {
+    name: 'menu',
+    open: async (page) => {
+      await lastButton(page, 'Meniu').click();
+      await drawn(page, visible(page, 'menu-dialog'));
+    },
+  },
+  {
+    name: 'profile-chooser',
+    open: async (page) => {
+      await lastButton(page, /^Cod Client: /).click();
+      await drawn(page, page.getByRole('radio').first());
+    },
+  },
   {
     name: 'invoices-payments',
     open: async (page) => {
@@ -169,6 +206,14 @@ const PAGES: PageLook[] = [
     open: async (page) => {
       await visible(page, 'bottom-bar').last().getByRole('tab', { name: 'Index' }).click();
       await drawn(page, visible(page, 'dial-card').first());
+    },
+  },
+  {
+    name: 'place-chooser',
+    open: async (page) => {
+      await visible(page, 'bottom-bar').last().getByRole('tab', { name: 'Index' }).click();
+      await lastButton(page, /^NLC: \d+$/).click();
+      await drawn(page, page.getByTestId('place-chooser'));
     },
   },
   {
@@ -298,7 +343,7 @@ const PAGES: PageLook[] = [
 const BLOCKED_SCRIPT = /^console: Blocked script execution in 'about:srcdoc'/;
 
 for (const look of PAGES) {
-  test(`the ${look.name} page: every text stands out from what is behind it`, async () => {
+  test(`${look.name}: every text stands out from what is behind it`, async () => {
     live.server.control.reset();
     await withPhonePage(
       live.browser,
