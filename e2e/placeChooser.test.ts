@@ -80,3 +80,64 @@ test('a client code known to the supplier but on no account is added from the ch
     await page.getByTestId('place-chooser').waitFor({ timeout: PAGE_TIMEOUT });
   });
 });
+
+test('the place drop-down of the message sender by keyboard only: open, move, choose, Escape', async () => {
+  const started = live.server;
+  await withPhonePage(live.browser, 'place-dropdown-keyboard', async ({ page }) => {
+    await page.goto(started.url + '/');
+    await signIn(page, demo);
+    await page.evaluate(() =>
+      (window as unknown as { myLumivoOpenPath(path: string): void }).myLumivoOpenPath(
+        '/messages/sendMessage/[slash]home',
+      ),
+    );
+    const button = visible(page, 'place-dropdown').last();
+    await button.waitFor({ timeout: PAGE_TIMEOUT });
+    const rows = page.getByRole('menuitemradio');
+    const focusedText = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.getAttribute('role') === 'menuitemradio' ? el.innerText : null;
+      });
+    assert.equal(await button.getAttribute('aria-haspopup'), 'menu');
+
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await rows.first().waitFor({ timeout: PAGE_TIMEOUT });
+    assert.equal(await button.getAttribute('aria-expanded'), 'true');
+    // The button shows a hint, not a value: the focus starts on the first row.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('role') === 'menuitemradio',
+    );
+    assert.equal(await focusedText(), await rows.first().innerText());
+    for (let i = 0; i < (await rows.count()) && !(await focusedText())?.includes('Birou'); i++) {
+      await page.keyboard.press('ArrowDown');
+    }
+    assert.match((await focusedText()) ?? '', /Birou/);
+    // The focused row is drawn inside the menu, scrolled into view if need be.
+    const menu = await page.getByTestId('dropdown-menu').boundingBox();
+    const focusedRow = await page.locator(':focus').boundingBox();
+    assert.ok(menu && focusedRow);
+    assert.ok(
+      focusedRow.y >= menu.y - 1 && focusedRow.y + focusedRow.height <= menu.y + menu.height + 1,
+    );
+    await page.waitForTimeout(400);
+    await screenshot(page, 'place-dropdown-keyboard');
+    await page.keyboard.press('Enter');
+    await rows.first().waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'place-dropdown',
+    );
+    assert.match(await button.innerText(), /Birou \(NLC: 1000031\)/);
+
+    await page.keyboard.press('Enter');
+    await rows.first().waitFor({ timeout: PAGE_TIMEOUT });
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Escape');
+    await rows.first().waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'place-dropdown',
+    );
+    assert.match(await button.innerText(), /Birou \(NLC: 1000031\)/);
+  });
+});

@@ -308,7 +308,8 @@ function DropdownMenuView<T>({
         ref={scroll}
         bounces={false}
         keyboardShouldPersistTaps="handled"
-        style={{ borderRadius: request.cornerRadius }}
+        // Held to the menu's height itself: the background and its shadow stand outside it.
+        style={{ borderRadius: request.cornerRadius, maxHeight: menuHeight }}
       >
         <View style={styles.list} onLayout={onContentLayout}>
           {rows.map((row, index) => (
