@@ -79,6 +79,8 @@ test('shows the greeting with the reading warning, the total with the overdue no
   await renderPage(HomeScreen);
 
   expect(await findText('150,50 lei')).toBeTruthy();
+  // The invoices may answer before the reading window: every answer in first.
+  await settle();
   expect(screen.getByText('Salut, Ana!')).toBeTruthy();
   expect(
     screen.getByText(
@@ -98,6 +100,7 @@ test('the greeting card grows with its warning and the help tile draws its arrow
   answerWithInvoices();
   await renderPage(HomeScreen);
   await findText('150,50 lei');
+  await settle();
   const card = StyleSheet.flatten(screen.getAllByTestId('generic-card-box')[0]?.props.style);
   // A least height, not a fixed one: larger fonts make the card taller instead of cutting text.
   expect(card).toMatchObject({ minHeight: 120 });
@@ -178,6 +181,7 @@ describe('shortcuts, circle and chips', () => {
     answerWithInvoices();
     await renderPage(HomeScreen);
     await findText('150,50 lei');
+    await settle();
     const opened: { path: string; route: string | undefined; tab: number }[] = [];
     jest.spyOn(navigation, 'navigateTo').mockImplementation(async (to) => {
       opened.push({
@@ -202,6 +206,7 @@ describe('shortcuts, circle and chips', () => {
     answerWithInvoices();
     await renderPage(HomeScreen);
     await findText('150,50 lei');
+    await settle();
     appDataManager.currentActiveRoute = '/home';
     appDataManager.selectedTab = -1;
     fireEvent.press(screen.getByRole('button', { name }));
