@@ -71,3 +71,43 @@ test('electronic invoicing switched off for one place is held by the server and 
     assert.equal(await firstRowInvoice(page).isChecked(), false);
   });
 });
+
+test('mid-save nothing leads away: the page and its app bar take no key, the bottom bar no tap', async () => {
+  const started = live.server;
+  await withPhonePage(live.browser, 'electronic-invoice-mid-save', async ({ page }) => {
+    await page.goto(started.url + '/');
+    await signIn(page, demo);
+    await openSettings(page);
+    const row = firstRowInvoice(page);
+    await row.waitFor();
+
+    const hold = started.control.hold('setStatusFE');
+    try {
+      await row.click();
+      await hold.arrived();
+      const back = page.locator('[aria-label="Înapoi"]:visible').last();
+      await back.focus();
+      assert.equal(
+        await back.evaluate((e) => e === document.activeElement),
+        false,
+        '"Înapoi" takes the keyboard focus mid-save',
+      );
+      for (const name of ['Index', 'Acasă', 'Facturi']) {
+        const tab = page.getByRole('tab', { name, exact: true }).last();
+        assert.equal(await tab.getAttribute('aria-disabled'), 'true', `"${name}" is live mid-save`);
+      }
+      assert.equal(
+        await page.getByTestId('home-button').last().getAttribute('aria-disabled'),
+        'true',
+      );
+      await screenshot(page, 'electronic-invoice-mid-save');
+    } finally {
+      hold.release();
+    }
+    await page.getByText('Actiune executată cu succes!').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    // Once saved, the page is live again.
+    await page.locator('[aria-label="Înapoi"]:visible').last().click();
+    await page.getByRole('heading', { name: 'Factură electronică' }).waitFor({ state: 'detached' });
+  });
+});

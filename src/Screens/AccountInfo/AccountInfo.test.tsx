@@ -1,24 +1,11 @@
-import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { keyboardKeepers } from '../../../jest/keyboard';
-
+import { WAIT, findText, renderPage, screenHarness, waitFor } from '../../../jest/screenHarness';
 import { ApiCallError } from '../../API/APIWrapper';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  eventually,
-  loginBody,
-  resetRoadHarness,
-  type RoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
+import { DEMO_EMAIL, DEMO_PASSWORD, eventually, loginBody } from '../../API/roadTestKit';
 import { stackPaths } from '../../Config/Routers/navigation';
-import { ensureRoutesConfigured } from '../../Config/Routers/RouterHandler';
-import { routeTable } from '../../Config/Routers/RouteTable';
-import { renderWithNavigator } from '../../Config/Routers/testing';
-import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
+import { appDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { DEFAULT_PLACE_KEY, DEFAULT_PROFILE_KEY, localStorage } from '../../Models/LocalStorage';
 import { Nlc } from '../../Models/NLCs/Nlc';
@@ -27,12 +14,7 @@ import * as errorCollector from '../../Platform/errorCollector';
 import { AccountInfo } from './AccountInfo';
 import { emailChange, initialDefaultProfile, passwordChange } from './accountSettings';
 
-let h: RoadHarness;
-
 jest.setTimeout(30_000);
-const WAIT = { timeout: 15_000 };
-const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
-const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const GENERIC =
   'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
 const SUCCESS = 'Actiune executată cu succes!';
@@ -47,30 +29,24 @@ const empty = new ClientProfile({ profileUniqueIdentifier: '10000002_QRB', clien
 const acasa = new Nlc({ nlcIdentifier: '1000011', nlcType: 'electric' });
 const biroul = new Nlc({ nlcIdentifier: '1000031', nlcType: 'electric' });
 
-beforeAll(async () => {
-  ensureRoutesConfigured(routeTable);
-  h = await startRoadHarness();
+const h = screenHarness({
+  routes: true,
+  signIn: { rememberMe: true },
+  fill: async () => {
+    await SecureStorage.deleteAll();
+    await SecureStorage.addNewItem(SECURE_PASSWORD_KEY, DEMO_PASSWORD);
+    void localStorage.putString('user_email_address', 'ana.popescu@example.com');
+    appDataManager.clientProfilesList = [ana, birou, empty];
+    appDataManager.mapClientProfilesWithNlcs.set(ana, [acasa]);
+    appDataManager.mapClientProfilesWithNlcs.set(birou, [biroul]);
+    appDataManager.mapClientProfilesWithNlcs.set(empty, []);
+    appDataManager.currentClientProfile = ana;
+    appDataManager.currentNlc = acasa;
+  },
 });
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  await resetRoadHarness(h);
-  AppDataManager.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(h, { rememberMe: true });
-  await SecureStorage.deleteAll();
-  await SecureStorage.addNewItem(SECURE_PASSWORD_KEY, DEMO_PASSWORD);
-  void localStorage.putString('user_email_address', 'ana.popescu@example.com');
-  appDataManager.clientProfilesList = [ana, birou, empty];
-  appDataManager.mapClientProfilesWithNlcs.set(ana, [acasa]);
-  appDataManager.mapClientProfilesWithNlcs.set(birou, [biroul]);
-  appDataManager.mapClientProfilesWithNlcs.set(empty, []);
-  appDataManager.currentClientProfile = ana;
-  appDataManager.currentNlc = acasa;
-});
-afterEach(() => jest.restoreAllMocks());
 
 async function openPage(): Promise<void> {
-  await renderWithNavigator(AccountInfo);
+  await renderPage(AccountInfo);
   await waitFor(() => expect(screen.queryByTestId('account-info-busy-overlay')).toBeNull());
   h.control.clearRequests();
 }

@@ -1,16 +1,16 @@
-import { fireEvent, screen, waitFor as waitForWithin } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  WAIT,
+  findText,
+  renderPage,
+  screenHarness,
+  settle,
+  waitFor,
+} from '../../../jest/screenHarness';
 import { appRoadUi } from '../../API/appRoadUi';
 import { setRoadUi } from '../../API/roadUi';
-import {
-  resetRoadHarness,
-  type RoadHarness,
-  signIn,
-  startRoadHarness,
-  stopRoadHarness,
-} from '../../API/roadTestKit';
-import { renderWithNavigator, settle } from '../../Config/Routers/testing';
-import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
+import { appDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { DEFAULT_PLACE_KEY, DEFAULT_PROFILE_KEY, localStorage } from '../../Models/LocalStorage';
 import { Nlc } from '../../Models/NLCs/Nlc';
@@ -27,12 +27,7 @@ jest.mock('../../Components/Dropdown/DropdownMenu', () => ({
   measureInWindow: jest.fn(async () => ({ left: 20, top: 300, width: 300, height: 48 })),
 }));
 
-let h: RoadHarness;
-
 jest.setTimeout(30_000);
-const WAIT = { timeout: 15_000 };
-const waitFor = <T,>(check: () => T) => waitForWithin(check, WAIT);
-const findText = (text: string | RegExp) => screen.findByText(text, {}, WAIT);
 const GENERIC =
   'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
 const SUCCESS = 'Actiune executată cu succes!';
@@ -47,15 +42,9 @@ let firma: ClientProfile;
 const acasa = new Nlc({ nlcIdentifier: '1000011', nlcType: 'electric' });
 const cabana = new Nlc({ nlcIdentifier: '1000022', nlcType: 'gaze' });
 
-beforeAll(async () => {
-  h = await startRoadHarness();
-});
-afterAll(() => stopRoadHarness(h));
-beforeEach(async () => {
-  await resetRoadHarness(h);
-  AppDataManager.resetForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(h, { rememberMe: false });
+const h = screenHarness({ fill: fillProfiles });
+
+function fillProfiles(): void {
   ana = profile('10000001_QRA', 'Zoe Popescu', {
     clientType: 'PF',
     phoneNumber: '0722000111',
@@ -69,11 +58,10 @@ beforeEach(async () => {
   appDataManager.mapClientProfilesWithNlcs.set(firma, []);
   appDataManager.currentClientProfile = ana;
   appDataManager.currentNlc = acasa;
-});
-afterEach(() => jest.restoreAllMocks());
+}
 
 async function openPage(): Promise<void> {
-  await renderWithNavigator(ClientAccountsScreen);
+  await renderPage(ClientAccountsScreen);
   await waitFor(() => expect(screen.queryByTestId('client-codes-busy-overlay')).toBeNull());
 }
 
@@ -147,15 +135,15 @@ describe('adding', () => {
 
   async function addCode(code: string, nlc: string): Promise<void> {
     fireEvent.press(screen.getByRole('button', { name: 'Adaugă cod de client' }));
-    await settle(100);
+    await settle();
     await waitFor(() => expect(screen.queryByTestId('client-codes-busy-overlay')).toBeNull());
-    await settle(50);
+    await settle();
     fireEvent.changeText(screen.getByLabelText('Cod client'), code);
     fireEvent.changeText(screen.getByLabelText('Numar loc consum'), nlc);
     fireEvent.press(screen.getByTestId('add-client-branch'));
-    await settle(150);
+    await settle();
     fireEvent.press(screen.getAllByRole('menuitem', hidden)[0] as never);
-    await settle(80);
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Adaugă' }));
   }
 
@@ -178,13 +166,13 @@ describe('adding', () => {
     await addCode('30000001', '9999999');
     await waitFor(() => expect(h.control.requests({ endpoint: 'addNewCli' })).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('alert-dialog')).toBeTruthy());
-    await settle(100);
+    await settle();
     expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
     expect(screen.getByTestId('alert-dialog')).toHaveTextContent(
       /Codul de client și locul de consum nu corespund\.\s+Verificați datele de pe factură\./,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    await settle(80);
+    await settle();
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(screen.getByTestId('add-client-code-form')).toBeTruthy();
     expect(screen.getByLabelText('Numar loc consum').props.value).toBe('9999999');

@@ -73,6 +73,10 @@ test('loads the profile, shows its switches, and the overlay waits for every sta
   // Both overlays: the page's own and the frame's.
   expect(screen.getByTestId('electronic-invoice-busy')).toBeTruthy();
   expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+  // A slow load can still be left by the bottom bar; only a save holds the page.
+  expect(screen.getByTestId('bottom-bar-Acasă').props.accessibilityState).toMatchObject({
+    disabled: false,
+  });
   for (const r of h.control.requests({ endpoint: 'getStatusFE' })) {
     expect(r.headers['x-profileuniqueidentifier']).toBe('10000001_QRA');
   }

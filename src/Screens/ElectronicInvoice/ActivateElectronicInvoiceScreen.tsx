@@ -44,8 +44,8 @@ export function ActivateElectronicInvoiceScreen() {
   const text = LumivoTextStyles.instance;
 
   return (
-    // A save's outcome must be seen: while busy the frame's overlay is up and nothing leads away.
-    <MasterPageScreen inAsyncCall={settings.busy} holdWhileBusy showBottomBar>
+    // Busy, the frame's overlay is up too; a save's outcome must be seen: nothing leads away.
+    <MasterPageScreen inAsyncCall={settings.busy} holdWhileBusy={settings.saving} showBottomBar>
       {otherPageAppBar()}
       <View style={styles.flex}>
         <ScrollView contentContainerStyle={styles.content}>

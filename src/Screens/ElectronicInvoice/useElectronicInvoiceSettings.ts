@@ -27,6 +27,8 @@ export interface ElectronicInvoiceSettings {
   clientProfile: ClientProfile | undefined;
   /** True while the accounts load or a save waits for its answers. */
   busy: boolean;
+  /** True while a save waits for its answers. */
+  saving: boolean;
   changeElectronicInvoiceForAll: (on: boolean) => void;
   changePreavizForAll: (on: boolean) => void;
   changeElectronicInvoiceForAccount: (index: number, on: boolean) => void;
@@ -124,6 +126,7 @@ export function useElectronicInvoiceSettings(screen: {
     state,
     clientProfile,
     busy: loading || savesPending > 0,
+    saving: savesPending > 0,
     changeElectronicInvoiceForAll: (on) => saveAll(withGlobalInvoice(latest.current, on)),
     changePreavizForAll: (on) => {
       const next = withGlobalNotice(latest.current, on);

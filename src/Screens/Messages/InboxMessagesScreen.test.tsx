@@ -9,6 +9,7 @@ import {
   waitFor,
   waitForServer,
 } from '../../../jest/screenHarness';
+import type { Fault } from '../../../server/control';
 import { SUBSTITUTE_ANSWER_TEXT } from '../../API/APIWrapper';
 import * as navigation from '../../Config/Routers/navigation';
 import { InboxMessagesScreen } from './InboxMessagesScreen';
@@ -21,6 +22,22 @@ const h = screenHarness({
     opened = jest.spyOn(navigation, 'navigateTo').mockResolvedValue(undefined);
   },
 });
+
+/** A list answer of status 0: each message by id, subject and state, one day apart in May. */
+function listAnswer(...messages: [string, string, string][]): Fault {
+  return {
+    kind: 'status',
+    status: 0,
+    body: {
+      messages: messages.map(([id, subject, state], i) => ({
+        message_id: id,
+        message_date: `2026-05-0${i + 1}T10:00:00`,
+        subject,
+        message_state: state,
+      })),
+    },
+  };
+}
 
 const cards = () =>
   screen.queryAllByTestId('inbox-message-card').map((c) => c.props.accessibilityLabel as string);
@@ -95,32 +112,14 @@ test('two messages opened one after the other: the later reload wins over an ear
   expect(card('Factura ta este disponibilă').props.accessibilityLabel).toMatch(/Citit$/);
 
   // The held reload answers late with the list as it was between the two reads.
-  h.control.injectFault('messages', {
-    kind: 'status',
-    status: 0,
-    body: {
-      messages: [
-        {
-          message_id: '1001',
-          message_date: '2026-05-01T10:00:00',
-          subject: 'Factura ta este disponibilă',
-          message_state: '0',
-        },
-        {
-          message_id: '1002',
-          message_date: '2026-04-01T10:00:00',
-          subject: 'Perioada de autocitire a început',
-          message_state: '0',
-        },
-        {
-          message_id: '1005',
-          message_date: '2026-05-02T10:00:00',
-          subject: 'Noutăți în contul tău',
-          message_state: '1',
-        },
-      ],
-    },
-  });
+  h.control.injectFault(
+    'messages',
+    listAnswer(
+      ['1001', 'Factura ta este disponibilă', '0'],
+      ['1002', 'Perioada de autocitire a început', '0'],
+      ['1005', 'Noutăți în contul tău', '1'],
+    ),
+  );
   earlierReload.release();
   await settle();
   expect(h.control.requests({ endpoint: 'messages' })).toHaveLength(3);
@@ -178,20 +177,7 @@ test('a content request that fails marks nothing read and opens nothing', async 
 });
 
 test('a message without content in both answers shows the notice and is still marked read', async () => {
-  h.control.injectFault('messages', {
-    kind: 'status',
-    status: 0,
-    body: {
-      messages: [
-        {
-          message_id: '1001',
-          message_date: '2026-05-01T10:00:00',
-          subject: 'Gol',
-          message_state: '0',
-        },
-      ],
-    },
-  });
+  h.control.injectFault('messages', listAnswer(['1001', 'Gol', '0']));
   h.control.injectFault('getMessageContent', { kind: 'status', status: 0, body: {} });
   await renderPage(InboxMessagesScreen);
   fireEvent.press(await screen.findByRole('button', { name: /^Gol,/ }, WAIT));
