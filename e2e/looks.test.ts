@@ -391,5 +391,12 @@ test('the reading-success toast stands near the top, clear of the send button', 
       'the toast is centred across the screen',
     );
     assert.ok(box.y + box.height <= button.y, 'the toast leaves the send button free');
+    // Taps go through the toast to the page under it.
+    const hit = await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x ?? 0, y ?? 0)?.closest('[data-testid="toast"]') ?? null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    assert.equal(hit, null, 'the toast takes no taps');
   });
 });

@@ -2,9 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { settleEachTest } from '../../jest/screenHarness';
 import { navigationRef, openPage } from '../Config/Routers/navigation';
 import { renderWithNavigator, step } from '../Config/Routers/testing';
 import { Utils } from './Utils';
+
+settleEachTest();
 
 function First() {
   return <Text>first page</Text>;
