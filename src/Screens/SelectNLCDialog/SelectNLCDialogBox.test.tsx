@@ -23,6 +23,7 @@ import { GENERIC_FAILURE_TEXT, SUCCESS_TEXT } from '../../Utils/Utils';
 import { ValidationMessages } from '../../Utils/Validations';
 import { openSelectNLCDialog } from './SelectNLCDialogBox';
 import { addClientCodeHeader, addOutcome } from './addClientCode';
+import { MISMATCH_REFUSAL, expectOneDialogOverForm } from './addClientCodeTesting';
 
 jest.mock('../../Components/Dropdown/DropdownMenu', () => ({
   ...jest.requireActual('../../Components/Dropdown/DropdownMenu'),
@@ -156,18 +157,8 @@ test("a refusal shows the server's messages in one dialog, line by line, and kee
   await fill('30000001', '9999999', 0);
   submit();
   await waitFor(() => expect(adds()).toHaveLength(1));
-  await waitFor(() => expect(screen.getByTestId('alert-dialog')).toBeTruthy());
-  await settle();
-  expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
-  expect(screen.getByTestId('alert-dialog')).toHaveTextContent(
-    /Codul de client și locul de consum nu corespund\.\s+Verificați datele de pe factură\./,
-  );
-  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-  await settle();
   // Under the message dialog, the form stands with what was typed.
-  expect(screen.queryByTestId('alert-dialog')).toBeNull();
-  expect(screen.getByTestId('add-client-code-form')).toBeTruthy();
-  expect(screen.getByLabelText('Numar loc consum').props.value).toBe('9999999');
+  await expectOneDialogOverForm(MISMATCH_REFUSAL, '9999999');
 });
 
 test('an answer that is not JSON shows its substitute text once and keeps the form', async () => {
@@ -176,15 +167,7 @@ test('an answer that is not JSON shows its substitute text once and keeps the fo
   await fill('30000001', '3000011', 0);
   h.control.injectFault('addNewCli', { kind: 'notJson' });
   submit();
-  await waitFor(() => expect(screen.getByTestId('alert-dialog')).toBeTruthy());
-  await settle();
-  expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
-  expect(screen.getByTestId('alert-dialog')).toHaveTextContent(SUBSTITUTE_ANSWER_TEXT, {
-    exact: false,
-  });
-  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-  await settle();
-  expect(screen.getByTestId('add-client-code-form')).toBeTruthy();
+  await expectOneDialogOverForm(SUBSTITUTE_ANSWER_TEXT, '3000011');
 });
 
 test('a second tap while the request is on its way sends nothing more', async () => {
