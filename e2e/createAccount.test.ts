@@ -196,3 +196,58 @@ test('a mouse press on a picker takes the focus off the text field as the press 
     await page.getByRole('menuitemradio').first().waitFor({ state: 'detached' });
   });
 });
+
+/** Records, frame by frame, how opaque the open menu is drawn and where its background starts. */
+const MENU_SAMPLER = `(() => {
+  const samples = [];
+  window.menuSamples = samples;
+  const tick = () => {
+    const menu = document.querySelector('[data-testid="dropdown-menu"]');
+    const background = document.querySelector('[data-testid="dropdown-menu-background"]');
+    let opacity = 1;
+    for (let el = menu; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+    samples.push(menu ? { opacity, top: parseFloat(background.style.top) } : null);
+    if (samples.length < 600) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+test('the client-type menu fades in with its background growing, and fades out', async () => {
+  const started = live.server;
+  await withPhonePage(live.browser, 'create-account-menu-motion', async ({ page }) => {
+    await page.goto(started.url + '/');
+    await page.getByRole('button', { name: 'Creează cont nou' }).click();
+    await page.getByText('Date cont nou').waitFor({ timeout: PAGE_TIMEOUT });
+    await page.getByLabel('Nume & Prenume', { exact: true }).fill('Ioana Dumitrescu');
+    await page.getByLabel('E-mail', { exact: true }).fill('ioana.f@example.com');
+    await page.getByLabel('Parola', { exact: true }).fill('Parola123!');
+    await page.getByLabel('Rescrie parola', { exact: true }).fill('Parola123!');
+    await page.getByRole('button', { name: 'Continuă' }).click();
+    await page.getByText('Informații client').waitFor();
+
+    await page.evaluate(MENU_SAMPLER);
+    await page.getByTestId('client-type-dropdown').click();
+    const rows = page.getByRole('menuitemradio');
+    await rows.first().waitFor({ timeout: PAGE_TIMEOUT });
+    await page.waitForTimeout(400);
+    await rows.nth(1).click();
+    await rows.first().waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
+    const samples = (await page.evaluate('window.menuSamples')) as ({
+      opacity: number;
+      top: number;
+    } | null)[];
+    const drawn = samples.filter((s) => s !== null);
+    const firstFull = drawn.findIndex((s) => s.opacity > 0.99);
+    assert.ok(firstFull > 0, 'the menu is first drawn faint');
+    // The background starts at the first row (8 px down) and grows to the top of the menu.
+    assert.equal(drawn[0]?.top, 8);
+    assert.ok(drawn.some((s) => s.top > 0 && s.top < 8));
+    assert.equal(drawn.at(-1)?.top, 0);
+    // Closing: faint again before it goes.
+    const afterFull = drawn.slice(drawn.findLastIndex((s) => s.opacity > 0.99) + 1);
+    assert.ok(
+      afterFull.some((s) => s.opacity > 0 && s.opacity < 0.99),
+      'the menu fades as it closes',
+    );
+  });
+});
