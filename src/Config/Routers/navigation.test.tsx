@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -180,6 +180,18 @@ describe('whose dialogs and snack bars show', () => {
     handAnswerTo(top);
     expect(noticeMayShow(undefined)).toBe(true);
     expect(answeringPageKey()).toBeUndefined();
+    await step(() => undefined);
+  });
+
+  test('a page opened by the code of an answer owns what it sends and shows at once', async () => {
+    const { top } = await coveredAndTop();
+    handAnswerTo(top);
+    // The answer's code replaces its page; the new page's first requests and dialogs are its own.
+    act(() => void navigateTo('/b/next', { replace: true }));
+    expect(stackPaths().at(-1)).toBe('/b/next');
+    expect(pageKeys().at(-1)).not.toBe(top);
+    expect(answeringPageKey()).toBeUndefined();
+    expect(noticeMayShow(undefined)).toBe(true);
     await step(() => undefined);
   });
 });

@@ -280,8 +280,9 @@ export function isShownOnTop(routeKey: string): boolean {
  */
 export type NoticeOwner = string | null | undefined;
 
-// Pages whose answers are being handled right now, as the request road hands them over.
-const answeringPages = new Set<string>();
+// Pages whose answers are being handled right now, as the request road hands them over, each with
+// the page that was on top at that moment.
+const answeringPages = new Map<string, string | undefined>();
 // The code that runs on an answer, up to its next wait for something outside (the network, a
 // timer, the store), runs within these turns of the promise queue: longer than any chain of
 // awaits after an answer, yet over before the next event (a tap) is handled.
@@ -302,14 +303,23 @@ function countDownTurns(): void {
 export function handAnswerTo(pageKey: string): void {
   const counting = turnsLeft > 0;
   turnsLeft = ANSWER_TURNS;
-  answeringPages.add(pageKey);
+  answeringPages.set(pageKey, topPageKey());
   if (!counting) void Promise.resolve().then(countDownTurns);
+}
+
+/**
+ * The pages whose answers are being handled. Once that code has opened another page, what runs
+ * next (the new page's first requests and dialogs, drawn at once) is the new page's own.
+ */
+function stillAnswering(): string[] {
+  const top = topPageKey();
+  return [...answeringPages].filter(([, topThen]) => topThen === top).map(([page]) => page);
 }
 
 /** The page whose answer the running code handles, when that is one page. */
 export function answeringPageKey(): string | undefined {
-  if (answeringPages.size !== 1) return undefined;
-  return answeringPages.values().next().value;
+  const pages = stillAnswering();
+  return pages.length === 1 ? pages[0] : undefined;
 }
 
 /**
@@ -322,5 +332,6 @@ export function answeringPageKey(): string | undefined {
 export function noticeMayShow(owner: NoticeOwner): boolean {
   if (owner === null) return true;
   if (owner !== undefined) return isShownOnTop(owner);
-  return answeringPages.size === 0 || [...answeringPages].some(isShownOnTop);
+  const pages = stillAnswering();
+  return pages.length === 0 || pages.some(isShownOnTop);
 }
