@@ -29,7 +29,7 @@
  * `reachesPage(path)` waits for a one-page stack and settles; `renderPage(page, { strict: true })`
  * renders under StrictMode. `waitFor`, `findText` and `until(check)` wait inside act with room for
  * a loaded machine; `textPage(label)` is a stand-in page. `step` and `fakeBackKey` stay in
- * src/Config/Routers/testing.
+ * src/Config/Routers/testing. The demo client codes and places as records: jest/demoRecords.ts.
  */
 import { act, render, screen, waitFor as waitForWithin } from '@testing-library/react-native';
 import React, { type ComponentType, StrictMode } from 'react';
@@ -52,9 +52,8 @@ import { stackPaths, syncWithNavigationState } from '../src/Config/Routers/navig
 import { hideAllOverlays } from '../src/Config/Routers/overlays';
 import { renderWithNavigator } from '../src/Config/Routers/testing';
 import { type AppDataManager, AppDataManager as AppData } from '../src/Models/AppDataManager';
-import { ClientProfile } from '../src/Models/ClientProfiles/ClientProfile';
-import { Nlc } from '../src/Models/NLCs/Nlc';
 import { expectConsole, refuseNavigatorFrames } from './console';
+import { type DemoPlaceId, type DemoProfileId, demoPlace, demoProfile } from './demoRecords';
 import { atTestEnd } from './testEnd';
 
 // ---- what is out: requests and short timers ----
@@ -299,21 +298,16 @@ export async function reachesPage(path: string): Promise<void> {
  * place current and both its places known.
  */
 export function currentDemoClientCode(data: AppDataManager, clientFullName: string): void {
-  data.currentClientProfile = new ClientProfile({
-    profileUniqueIdentifier: DEMO_CLIENT_CODE.profile,
-    clientFullName,
-  });
-  const electric = new Nlc({ nlcIdentifier: DEMO_CLIENT_CODE.electric, nlcType: 'electric' });
+  data.currentClientProfile = demoProfile(DEMO_CLIENT_CODE.profile, { clientFullName });
+  const electric = demoPlace(DEMO_CLIENT_CODE.electric);
   data.currentNlc = electric;
   data.mapNlc.set(DEMO_CLIENT_CODE.electric, electric);
-  data.mapNlc.set(
-    DEMO_CLIENT_CODE.gas,
-    new Nlc({ nlcIdentifier: DEMO_CLIENT_CODE.gas, nlcType: 'gaze' }),
-  );
+  data.mapNlc.set(DEMO_CLIENT_CODE.gas, demoPlace(DEMO_CLIENT_CODE.gas));
 }
 
 /** The demo user's first client code and its electricity and gas places on the local server. */
-export const DEMO_CLIENT_CODE = { profile: '10000001_QRA', electric: '1000011', gas: '1000012' };
+export const DEMO_CLIENT_CODE: { profile: DemoProfileId; electric: DemoPlaceId; gas: DemoPlaceId } =
+  { profile: '10000001_QRA', electric: '1000011', gas: '1000012' };
 
 // ---- the file's hooks ----
 

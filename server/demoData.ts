@@ -442,6 +442,31 @@ function payment(invoice: InvoiceData, date: Date, cents: number, details: strin
   };
 }
 
+/** A place as the profile's place list names it. */
+export function placeFields(
+  spec: PlaceSpec,
+): Pick<PlaceData, 'nlc_identifier' | 'nlc_display_label' | 'nlc_alias' | 'nlc_type'> {
+  return {
+    nlc_identifier: spec.nlc,
+    nlc_display_label: spec.address,
+    nlc_alias: spec.alias,
+    nlc_type: spec.type,
+  };
+}
+
+/** A client code as the account's profile list names it. */
+export function profileFields(spec: ProfileSpec): Omit<ProfileData, 'places' | 'extraAccounts'> {
+  return {
+    profile_unique_identifier: `${spec.code}_${spec.branch}`,
+    client_full_name: spec.name,
+    subsidiary_name: spec.branch,
+    client_type: spec.type,
+    phone_number: spec.phone,
+    client_cnp: spec.cnp,
+    client_address: spec.address,
+  };
+}
+
 export function buildPlace(
   spec: PlaceSpec,
   profile: ProfileSpec,
@@ -455,10 +480,7 @@ export function buildPlace(
       ? { data_min: isoDate(addDays(today, -12)), data_max: isoDate(addDays(today, -5)) }
       : { data_min: isoDate(addDays(today, 12)), data_max: isoDate(addDays(today, 19)) };
   return {
-    nlc_identifier: spec.nlc,
-    nlc_display_label: spec.address,
-    nlc_alias: spec.alias,
-    nlc_type: spec.type,
+    ...placeFields(spec),
     meters: buildMeters(spec, profile.code, today, seed),
     invoices: billing.invoices,
     payments: billing.payments,
@@ -510,7 +532,8 @@ export function buildPlace(
   };
 }
 
-const PROFILE_SPECS: ProfileSpec[] = [
+/** The demo accounts' client codes and places (the account of many codes aside). */
+export const PROFILE_SPECS: readonly ProfileSpec[] = [
   {
     code: '10000001',
     branch: 'QRA',
@@ -756,15 +779,10 @@ export function buildDemoData(today: Date = new Date()): DemoData {
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   const profiles = new Map<string, ProfileData>();
   [...PROFILE_SPECS, ...MANY_CODES_SPECS].forEach((spec, profileIndex) => {
-    const id = `${spec.code}_${spec.branch}`;
+    const fields = profileFields(spec);
+    const id = fields.profile_unique_identifier;
     profiles.set(id, {
-      profile_unique_identifier: id,
-      client_full_name: spec.name,
-      subsidiary_name: spec.branch,
-      client_type: spec.type,
-      phone_number: spec.phone,
-      client_cnp: spec.cnp,
-      client_address: spec.address,
+      ...fields,
       places: spec.places.map((place, placeIndex) =>
         buildPlace(place, spec, day, profileIndex * 10 + placeIndex + 1),
       ),

@@ -1,7 +1,7 @@
+import { demoProfile } from '../../jest/demoRecords';
 import { settings } from '../Config/settings';
 import { showSimpleInfoAlertDialog } from '../Components/GenericComponents';
 import { appDataManager, AppDataManager } from '../Models/AppDataManager';
-import { ClientProfile } from '../Models/ClientProfiles/ClientProfile';
 import { saveAndOpenPdf } from '../Platform/pdfFile';
 import { showInnerProgressIndicator } from '../Utils/InnerProgressIndicator';
 import { invoiceDownloadRequest, PDF_DOWNLOAD_ERROR_TEXT } from './invoicePdf';
@@ -33,7 +33,7 @@ beforeEach(async () => {
   await resetRoadHarness(h);
   AppDataManager.resetForTests();
   await signIn(h, { rememberMe: false });
-  appDataManager.currentClientProfile = new ClientProfile({ profileUniqueIdentifier: PROFILE });
+  appDataManager.currentClientProfile = demoProfile(PROFILE);
   jest.replaceProperty(settings, 'accountServerOrigin', h.url);
   closes = jest.fn();
   jest.mocked(showInnerProgressIndicator).mockReset().mockReturnValue(closes);

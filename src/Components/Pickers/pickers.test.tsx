@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { demoPlace, demoProfile } from '../../../jest/demoRecords';
 import { renderWithNavigator, settle } from '../../Config/Routers/testing';
 import { AppDataManager } from '../../Models/AppDataManager';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
@@ -19,20 +20,16 @@ jest.mock('../Dropdown/DropdownMenu', () => ({
   measureInWindow: jest.fn(async () => ({ left: 20, top: 200, width: 300, height: 100 })),
 }));
 
-const ana = new ClientProfile({
-  profileUniqueIdentifier: '10000001_QRA',
-  clientFullName: 'Ana Popescu',
+const ana = demoProfile('10000001_QRA');
+const firma = demoProfile('10000003_QRC');
+const a1 = demoPlace('1000011');
+const a2 = demoPlace('1000012');
+const a3 = new Nlc({
+  nlcIdentifier: '1000013',
+  nlcType: 'electric',
+  nlcDisplayLabel: 'Adresa 1000013',
 });
-const firma = new ClientProfile({
-  profileUniqueIdentifier: '10000003_QRC',
-  clientFullName: 'Firma SRL',
-});
-const place = (id: string, alias: string | null = null, type = 'electric') =>
-  new Nlc({ nlcIdentifier: id, nlcAlias: alias, nlcType: type, nlcDisplayLabel: `Adresa ${id}` });
-const a1 = place('1000011', 'Acasă');
-const a2 = place('1000012', null, 'gaze');
-const a3 = place('1000013');
-const f1 = place('1000031', 'Birou');
+const f1 = demoPlace('1000031');
 
 describe('rows of the place drop-down', () => {
   test.each([
@@ -80,7 +77,7 @@ describe('rows of the place drop-down', () => {
       ]),
     );
     expect(rows[1]?.groupLine).toEqual({
-      code: '10000003 - Firma SRL',
+      code: '10000003 - Popescu Consult SRL',
       label: 'Birou (NLC: 1000031)',
     });
   });
@@ -119,7 +116,7 @@ test('a choice in the place drop-down records the selected pair, shows it, then 
   expect(data.selectedClientProfile).toBe(firma);
   expect(data.currentNlc).toBe(a1);
   expect(screen.getByText('Birou (NLC: 1000031)')).toBeTruthy();
-  expect(screen.getByText('Adresa 1000031')).toBeTruthy();
+  expect(screen.getByText('Iași, Iași, strada Lăpușneanu, nr. 14, et. 2')).toBeTruthy();
   // Drawn again after the choice, the first row still opens its group.
   fireEvent.press(screen.getByTestId('place-dropdown'));
   await settle(80);

@@ -1,14 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { demoPlace, demoProfile } from '../../../jest/demoRecords';
 import { keyboardKeepers } from '../../../jest/keyboard';
 import { WAIT, findText, renderPage, screenHarness, waitFor } from '../../../jest/screenHarness';
 import { ApiCallError } from '../../API/APIWrapper';
 import { DEMO_EMAIL, DEMO_PASSWORD, eventually, loginBody } from '../../API/roadTestKit';
 import { stackPaths } from '../../Config/Routers/navigation';
 import { appDataManager } from '../../Models/AppDataManager';
-import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { DEFAULT_PLACE_KEY, DEFAULT_PROFILE_KEY, localStorage } from '../../Models/LocalStorage';
-import { Nlc } from '../../Models/NLCs/Nlc';
 import { SECURE_EMAIL_KEY, SECURE_PASSWORD_KEY, SecureStorage } from '../../Models/SecureStorage';
 import * as errorCollector from '../../Platform/errorCollector';
 import { AccountInfo } from './AccountInfo';
@@ -20,14 +19,12 @@ const GENERIC =
 const SUCCESS = 'Actiune executată cu succes!';
 const NEW_PASSWORD = 'NouaParola9';
 
-const ana = new ClientProfile({ profileUniqueIdentifier: '10000001_QRA', clientFullName: 'Ana' });
-const birou = new ClientProfile({
-  profileUniqueIdentifier: '10000003_QRC',
-  clientFullName: 'Firma SRL',
-});
-const empty = new ClientProfile({ profileUniqueIdentifier: '10000002_QRB', clientFullName: 'Gol' });
-const acasa = new Nlc({ nlcIdentifier: '1000011', nlcType: 'electric' });
-const biroul = new Nlc({ nlcIdentifier: '1000031', nlcType: 'electric' });
+const ana = demoProfile('10000001_QRA');
+const birou = demoProfile('10000003_QRC');
+// A name of its own: the card that stays on Ana must not read as this one's.
+const empty = demoProfile('10000002_QRB', { clientFullName: 'Gol' });
+const acasa = demoPlace('1000011');
+const biroul = demoPlace('1000031');
 
 const h = screenHarness({
   routes: true,
@@ -244,7 +241,7 @@ describe('default place', () => {
     await openPage();
     fireEvent.press(card());
     fireEvent.press(await screen.findByRole('radio', { name: /Cod client: 10000003/ }, WAIT));
-    await waitFor(() => expect(card().props.accessibilityLabel).toContain('Firma SRL'));
+    await waitFor(() => expect(card().props.accessibilityLabel).toContain('Popescu Consult SRL'));
     expect(appDataManager.currentClientProfile).toBe(birou);
     expect(appDataManager.selectedClientProfile).toBe(birou);
     expect(appDataManager.currentNlc).toBe(biroul);

@@ -9,6 +9,7 @@ import {
   waitFor,
   waitForServer,
 } from '../../../jest/screenHarness';
+import { demoProfile } from '../../../jest/demoRecords';
 import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { SUCCESS_TEXT } from '../../Utils/Utils';
 import {
@@ -20,18 +21,9 @@ import {
 } from './ActivateElectronicInvoiceScreen';
 import { NO_CHANGES_TEXT } from './useElectronicInvoiceSettings';
 
-const HOME = new ClientProfile({
-  profileUniqueIdentifier: '10000001_QRA',
-  clientFullName: 'Ana Popescu',
-});
-const BRASOV = new ClientProfile({
-  profileUniqueIdentifier: '10000002_QRB',
-  clientFullName: 'Ana Popescu',
-});
-const COMPANY = new ClientProfile({
-  profileUniqueIdentifier: '10000003_QRC',
-  clientFullName: 'Popescu Consult SRL',
-});
+const HOME = demoProfile('10000001_QRA');
+const BRASOV = demoProfile('10000002_QRB');
+const COMPANY = demoProfile('10000003_QRC');
 const HOME_ADDRESS = 'Cluj, Cluj-Napoca, strada Memorandumului, nr. 28, ap. 4';
 const MISSING_NOTICE = 'Iași, Iași, strada Sărăriei, nr. 40';
 const UNREADABLE = 'Iași, Iași, bulevardul Independenței, nr. 9';
@@ -205,7 +197,7 @@ test("after a profile choice, a slow answer of the old profile is dropped and sa
   await renderPage(ActivateElectronicInvoiceScreen);
   await waitFor(() => expect(h.control.requests({ endpoint: 'getStatusFE' })).toHaveLength(2));
 
-  fireEvent.press(screen.getByRole('button', { name: 'Ana Popescu, Cod client: 10000001' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Popescu Ana, Cod client: 10000001' }));
   fireEvent.press(await screen.findByRole('radio', { name: /Popescu Consult SRL/ }, WAIT));
   await waitFor(() => expect(h.control.requests({ endpoint: 'getStatusFE' })).toHaveLength(6));
   // The old profile's slow answer comes in after the new ones.

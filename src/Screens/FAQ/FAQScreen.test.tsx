@@ -1,13 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { demoPlace, demoProfile } from '../../../jest/demoRecords';
 import { renderPage, screenHarness, waitFor } from '../../../jest/screenHarness';
 import { type RoadHarness } from '../../API/roadTestKit';
 import * as navigation from '../../Config/Routers/navigation';
 import { step } from '../../Config/Routers/testing';
 import { appDataManager } from '../../Models/AppDataManager';
-import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
-import { Nlc } from '../../Models/NLCs/Nlc';
 import * as errorCollector from '../../Platform/errorCollector';
 import { GENERIC_FAILURE_TEXT } from '../../Utils/Utils';
 import { FAQScreen } from './FAQScreen';
@@ -19,8 +18,8 @@ const EMPTY_FIELD = 'Vă rugăm  să completati câmpul.';
 const h = screenHarness({
   routes: true,
   fill: (data) => {
-    data.currentClientProfile = new ClientProfile({ profileUniqueIdentifier: PROFILE });
-    data.currentNlc = new Nlc({ nlcIdentifier: PLACE });
+    data.currentClientProfile = demoProfile(PROFILE);
+    data.currentNlc = demoPlace(PLACE);
     data.currentActiveRoute = '/home';
   },
 });

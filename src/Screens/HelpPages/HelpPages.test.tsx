@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { demoPlace, demoProfile } from '../../../jest/demoRecords';
 import { settleEachTest } from '../../../jest/screenHarness';
 import { routeTable } from '../../Config/Routers/RouteTable';
 import { ensureRoutesConfigured } from '../../Config/Routers/RouterHandler';
@@ -10,7 +11,6 @@ import { routePaths } from '../../Config/Routers/routes';
 import { fakeBackKey, renderWithNavigator, step } from '../../Config/Routers/testing';
 import { settings } from '../../Config/settings';
 import { AppDataManager, appDataManager } from '../../Models/AppDataManager';
-import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { LocalStorage, localStorage } from '../../Models/LocalStorage';
 import { Nlc } from '../../Models/NLCs/Nlc';
 import { MasterPageScreen } from '../_generic/GenericScreenState';
@@ -54,10 +54,8 @@ beforeEach(async () => {
   await LocalStorage.getInstance();
   await localStorage.clear();
   await localStorage.putString('user_email_address', 'ana+test@example.com');
-  appDataManager.currentClientProfile = new ClientProfile({
-    profileUniqueIdentifier: '10000001_QRA',
-  });
-  appDataManager.currentNlc = new Nlc({ nlcIdentifier: '1000011' });
+  appDataManager.currentClientProfile = demoProfile('10000001_QRA');
+  appDataManager.currentNlc = demoPlace('1000011');
   back = fakeBackKey();
 });
 

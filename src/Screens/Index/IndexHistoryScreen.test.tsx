@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { demoPlace, demoProfile } from '../../../jest/demoRecords';
 import {
   findText,
   renderPage,
@@ -12,8 +13,6 @@ import {
 import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../jest/toast';
 import { APIWrapper } from '../../API/APIWrapper';
 import { appDataManager } from '../../Models/AppDataManager';
-import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
-import { Nlc } from '../../Models/NLCs/Nlc';
 import * as errorCollector from '../../Platform/errorCollector';
 import { INPUT_HINT, SEND_LABEL } from './DialCard';
 import { IndexHistoryScreen } from './IndexHistoryScreen';
@@ -34,8 +33,8 @@ jest.setTimeout(30_000);
 
 const h = screenHarness({
   fill: (data) => {
-    data.currentClientProfile = new ClientProfile({ profileUniqueIdentifier: PROFILE });
-    data.currentNlc = new Nlc({ nlcIdentifier: PLACE, nlcType: 'electric' });
+    data.currentClientProfile = demoProfile(PROFILE);
+    data.currentNlc = demoPlace(PLACE);
     data.currentActiveRoute = '/index/indexHistory';
   },
 });

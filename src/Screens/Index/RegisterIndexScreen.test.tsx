@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { demoPlace, demoProfile } from '../../../jest/demoRecords';
 import {
   findText,
   renderPage,
@@ -9,8 +10,6 @@ import {
   waitForServer,
 } from '../../../jest/screenHarness';
 import * as navigation from '../../Config/Routers/navigation';
-import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
-import { Nlc } from '../../Models/NLCs/Nlc';
 import * as errorCollector from '../../Platform/errorCollector';
 import {
   GENERIC_FAILURE_TEXT,
@@ -28,19 +27,11 @@ jest.mock('../../Components/Dropdown/DropdownMenu', () => ({
 
 jest.setTimeout(30_000);
 
-const ana = new ClientProfile({
-  profileUniqueIdentifier: '10000001_QRA',
-  clientFullName: 'Ana Popescu',
-});
-const anaB = new ClientProfile({
-  profileUniqueIdentifier: '10000002_QRB',
-  clientFullName: 'Ana Popescu',
-});
-const place = (id: string, alias: string | null, type: string) =>
-  new Nlc({ nlcIdentifier: id, nlcAlias: alias, nlcType: type, nlcDisplayLabel: `Adresa ${id}` });
-const acasa = place('1000011', 'Acasă', 'electric');
-const gas = place('1000012', null, 'gaze');
-const brasov = place('1000021', null, 'electric');
+const ana = demoProfile('10000001_QRA');
+const anaB = demoProfile('10000002_QRB');
+const acasa = demoPlace('1000011');
+const gas = demoPlace('1000012');
+const brasov = demoPlace('1000021');
 const A_METER = 'MTR_10000001_1000011_E0099';
 
 const dial = (id: string, name: string, can = 1) => ({

@@ -8,13 +8,12 @@ import {
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { demoPlacesOf, demoProfile } from '../../../jest/demoRecords';
 import { settleEachTest } from '../../../jest/screenHarness';
 import { _checkD, type PdfProbe } from '../../API/invoicePdfProbe';
 import * as navigation from '../../Config/Routers/navigation';
 import { renderWithNavigator, step } from '../../Config/Routers/testing';
 import { appDataManager, AppDataManager } from '../../Models/AppDataManager';
-import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
-import { Nlc } from '../../Models/NLCs/Nlc';
 import { UnpaidInvoice } from '../../Models/UnpaidInvoices/UnpaidInvoice';
 import { showInvoiceForPayment } from './InvoiceDetailsDialog';
 import { paymentModelFor } from './invoiceSelection';
@@ -27,10 +26,7 @@ jest.mock('../../API/invoicePdfProbe', () => ({
 // Every test ends settled, its page still mounted.
 settleEachTest();
 
-const PROFILE = new ClientProfile({
-  profileUniqueIdentifier: '10000001_QRA',
-  clientFullName: 'Ana Popescu',
-});
+const PROFILE = demoProfile('10000001_QRA');
 
 const unpaid = (place: string) =>
   new UnpaidInvoice({
@@ -55,11 +51,9 @@ let opened: { path: string; replace: boolean | undefined }[];
 beforeEach(() => {
   AppDataManager.resetForTests();
   appDataManager.currentClientProfile = PROFILE;
-  appDataManager.mapNlc.set(
-    '1000011',
-    new Nlc({ nlcIdentifier: '1000011', nlcType: 'electric', nlcDisplayLabel: 'Cluj, str. Unu' }),
-  );
-  appDataManager.mapNlc.set('1000012', new Nlc({ nlcIdentifier: '1000012', nlcType: 'gaze' }));
+  for (const place of demoPlacesOf('10000001_QRA')) {
+    appDataManager.mapNlc.set(place.nlcIdentifier!, place);
+  }
   let answer: (outcome: PdfProbe) => void = () => undefined;
   jest.mocked(_checkD).mockReset();
   jest.mocked(_checkD).mockImplementation(
@@ -100,7 +94,7 @@ test.each([
   );
   expect(dialog.getByText('FX7')).toBeTruthy();
   expect(dialog.getByText('10.04.2026')).toBeTruthy();
-  expect(dialog.getByText('Ana Popescu - 10000001')).toBeTruthy();
+  expect(dialog.getByText('Popescu Ana - 10000001')).toBeTruthy();
   expect(dialog.getByText('33,10 LEI')).toBeTruthy();
   await answerProbe('missing');
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { demoProfile } from '../../../jest/demoRecords';
 import { settleEachTest } from '../../../jest/screenHarness';
 import { ensureRoutesConfigured, pages } from '../../Config/Routers/RouterHandler';
 import { routeTable } from '../../Config/Routers/RouteTable';
@@ -9,7 +10,6 @@ import * as navigation from '../../Config/Routers/navigation';
 import { navigationRef, stackPaths } from '../../Config/Routers/navigation';
 import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
 import { AppDataManager } from '../../Models/AppDataManager';
-import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { LocalStorage, localStorage } from '../../Models/LocalStorage';
 import { AccountInfo } from '../AccountInfo/AccountInfo';
 import { ClientAccountsScreen } from '../ClientAccounts/ClientAccountsScreen';
@@ -32,10 +32,7 @@ beforeEach(async () => {
   // The backends keep what earlier tests persisted.
   await localStorage.clear();
   const data = AppDataManager.resetForTests();
-  data.clientProfilesList = [
-    new ClientProfile({ profileUniqueIdentifier: '10000001_QRA', clientFullName: 'Ana Popescu' }),
-    new ClientProfile({ profileUniqueIdentifier: '10000002_QRB', clientFullName: 'Ana Popescu' }),
-  ];
+  data.clientProfilesList = [demoProfile('10000001_QRA'), demoProfile('10000002_QRB')];
   data.currentClientProfile = data.clientProfilesList[0];
 });
 
@@ -49,7 +46,7 @@ async function renderMenu() {
 test('header: the current holder and the stored e-mail; "-" and nothing when absent', async () => {
   void localStorage.putString('user_email_address', 'ana@example.com');
   await renderMenu();
-  expect(screen.getByText('Ana Popescu')).toBeTruthy();
+  expect(screen.getByText('Popescu Ana')).toBeTruthy();
   expect(screen.getByText('ana@example.com')).toBeTruthy();
 });
 

@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { demoPlace, demoProfile } from '../../../jest/demoRecords';
 import { renderPage, screenHarness, settle, textPage, waitFor } from '../../../jest/screenHarness';
 import { type RoadHarness } from '../../API/roadTestKit';
 import { navigateTo, stackPaths } from '../../Config/Routers/navigation';
 import { fakeBackKey, step } from '../../Config/Routers/testing';
-import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
-import { Nlc } from '../../Models/NLCs/Nlc';
 import * as errorCollector from '../../Platform/errorCollector';
 import { GENERIC_FAILURE_TEXT } from '../../Utils/Utils';
 import { backRouteOf } from './sendMessageRoute';
@@ -15,18 +14,10 @@ jest.mock('../../Components/Dropdown/DropdownMenu', () => ({
   measureInWindow: jest.fn(async () => ({ left: 20, top: 200, width: 300, height: 100 })),
 }));
 
-const home = new ClientProfile({ profileUniqueIdentifier: '10000001_QRA' });
-const company = new ClientProfile({ profileUniqueIdentifier: '10000003_QRC' });
-const acasa = new Nlc({
-  nlcIdentifier: '1000011',
-  nlcAlias: 'Acasă',
-  nlcDisplayLabel: 'Strada Unu',
-});
-const birou = new Nlc({
-  nlcIdentifier: '1000031',
-  nlcAlias: 'Birou',
-  nlcDisplayLabel: 'Strada Trei',
-});
+const home = demoProfile('10000001_QRA');
+const company = demoProfile('10000003_QRC');
+const acasa = demoPlace('1000011');
+const birou = demoPlace('1000031');
 
 const h = screenHarness({
   routes: true,

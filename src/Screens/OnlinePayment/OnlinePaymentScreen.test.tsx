@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
+import { demoProfile } from '../../../jest/demoRecords';
 import { renderPage, screenHarness, settle, waitFor } from '../../../jest/screenHarness';
 import { signIn } from '../../API/roadTestKit';
 import { settings } from '../../Config/settings';
-import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
 import { PaymentModel } from '../../Models/PaymentModel/PaymentModel';
 import * as errorCollector from '../../Platform/errorCollector';
 import { OnlinePaymentScreen } from './OnlinePaymentScreen';
@@ -14,7 +14,7 @@ const PROFILE = '10000001_QRA';
 const h = screenHarness({
   signIn: false,
   fill: (data) => {
-    data.currentClientProfile = new ClientProfile({ profileUniqueIdentifier: PROFILE });
+    data.currentClientProfile = demoProfile(PROFILE);
     data.listPaymentModel.push(
       PaymentModel.forInvoice({
         profileUniqueIdentifier: PROFILE,

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { demoProfile } from '../../../jest/demoRecords';
 import { settleEachTest } from '../../../jest/screenHarness';
 import { navigationRef } from '../../Config/Routers/navigation';
 import { renderWithNavigator, settle, step } from '../../Config/Routers/testing';
@@ -15,16 +16,8 @@ function Page() {
   return <Text>page under the chooser</Text>;
 }
 
-const first = new ClientProfile({
-  profileUniqueIdentifier: '10000001_QRA',
-  clientFullName: 'Ana Popescu',
-  clientAddress: 'Str. Lalelelor 1, Cluj',
-});
-const second = new ClientProfile({
-  profileUniqueIdentifier: '10000002_QRB',
-  clientFullName: 'Ana Popescu SRL',
-  clientAddress: 'Str. Teilor 2, Iași',
-});
+const first = demoProfile('10000001_QRA');
+const second = demoProfile('10000002_QRB');
 
 beforeEach(() => {
   AppDataManager.resetForTests().clientProfilesList = [first, second];
@@ -46,7 +39,7 @@ test('lists every profile with its code without the branch, and marks the select
   expect(screen.getByText('Coduri de client')).toBeTruthy();
   expect(screen.getByText('Cod client: 10000001')).toBeTruthy();
   expect(screen.getByText('Cod client: 10000002')).toBeTruthy();
-  expect(screen.getByText('Str. Teilor 2, Iași')).toBeTruthy();
+  expect(screen.getByText('Brașov, Brașov, strada Republicii, nr. 5')).toBeTruthy();
   expect(radios().map((r) => r.props.accessibilityState.checked)).toEqual([false, true]);
 });
 

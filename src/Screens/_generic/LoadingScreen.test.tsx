@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { demoProfile } from '../../../jest/demoRecords';
 import {
   reachesPage,
   renderPage,
@@ -210,9 +211,7 @@ describe('sign-out mode', () => {
   const homePage = textPage('home page');
 
   async function signOutFromHome() {
-    appDataManager.clientProfilesList = [
-      new ClientProfile({ profileUniqueIdentifier: '10000001_QRA' }),
-    ];
+    appDataManager.clientProfilesList = [demoProfile('10000001_QRA')];
     await renderPage(homePage);
     await step(() => navigateTo('/loading/yes'));
   }

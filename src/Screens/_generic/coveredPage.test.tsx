@@ -4,6 +4,7 @@
 // page, the page shows its own state.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { demoPlace, demoProfile } from '../../../jest/demoRecords';
 import {
   renderPage,
   screenHarness,
@@ -17,20 +18,10 @@ import { invoicesTabPath } from './GenericScreenLayoutNew';
 import { navigateTo, navigationRef, popPage, stackPaths } from '../../Config/Routers/navigation';
 import { showSnackBar } from '../../Config/Routers/overlays';
 import { step } from '../../Config/Routers/testing';
-import { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
-import { Nlc } from '../../Models/NLCs/Nlc';
 import * as errorCollector from '../../Platform/errorCollector';
 
-const ana = new ClientProfile({
-  profileUniqueIdentifier: '10000001_QRA',
-  clientFullName: 'Ana Popescu',
-});
-const acasa = new Nlc({
-  nlcIdentifier: '1000011',
-  nlcType: 'electric',
-  nlcAlias: 'Acasă',
-  nlcDisplayLabel: 'Cluj, strada Memorandumului',
-});
+const ana = demoProfile('10000001_QRA');
+const acasa = demoPlace('1000011');
 
 const h = screenHarness({
   roadUi: 'app',
@@ -79,7 +70,7 @@ const cases: [string, Case][] = [
       path: '/clientAccountScreen',
       endpoint: 'getParameters',
       fault: http500,
-      ownState: () => expect(screen.getByText('Ana Popescu')).toBeTruthy(),
+      ownState: () => expect(screen.getByText('Popescu Ana')).toBeTruthy(),
     },
   ],
   [

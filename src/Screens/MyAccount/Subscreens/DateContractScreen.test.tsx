@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { demoProfile } from '../../../../jest/demoRecords';
 import {
   findText,
   renderPage,
@@ -8,7 +9,6 @@ import {
   settle,
   waitFor,
 } from '../../../../jest/screenHarness';
-import { ClientProfile } from '../../../Models/ClientProfiles/ClientProfile';
 import { DateContractScreen, type DateContractScreenProps } from './DateContractScreen';
 
 const GENERIC =
@@ -16,10 +16,7 @@ const GENERIC =
 
 const h = screenHarness({
   fill: (data) => {
-    data.clientProfilesList = [
-      new ClientProfile({ profileUniqueIdentifier: '10000001_QRA' }),
-      new ClientProfile({ profileUniqueIdentifier: '10000002_QRB' }),
-    ];
+    data.clientProfilesList = [demoProfile('10000001_QRA'), demoProfile('10000002_QRB')];
   },
 });
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { demoPlacesOf, demoProfile } from '../../../../jest/demoRecords';
 import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../../jest/toast';
 import {
   findText,
@@ -11,49 +12,24 @@ import {
   waitFor,
 } from '../../../../jest/screenHarness';
 import { answerOf, SUBSTITUTE_ANSWER_TEXT } from '../../../API/APIWrapper';
-import { ClientProfile } from '../../../Models/ClientProfiles/ClientProfile';
 import { Nlc } from '../../../Models/NLCs/Nlc';
 import { ClientCodes } from './ClientCodes';
 
 const GENERIC =
   'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
 
-const ana = new ClientProfile({
-  profileUniqueIdentifier: '10000001_QRA',
-  clientFullName: 'Ana Popescu',
-});
-const brasov = new ClientProfile({
-  profileUniqueIdentifier: '10000002_QRB',
-  clientFullName: 'Ana Popescu',
-});
+const ana = demoProfile('10000001_QRA');
+const brasov = demoProfile('10000002_QRB');
 let places: Record<string, Nlc>;
 
 const h = screenHarness({
   fill: (data) => {
-    places = {
-      '1000011': new Nlc({
-        nlcIdentifier: '1000011',
-        nlcType: 'electric',
-        nlcAlias: 'Acasă',
-        nlcDisplayLabel: 'Cluj, strada Memorandumului',
-      }),
-      '1000012': new Nlc({
-        nlcIdentifier: '1000012',
-        nlcType: 'gaze',
-        nlcDisplayLabel: 'Cluj, strada Memorandumului',
-      }),
-      '1000021': new Nlc({
-        nlcIdentifier: '1000021',
-        nlcType: 'electric',
-        nlcDisplayLabel: 'Brașov, strada Republicii',
-      }),
-      '1000022': new Nlc({
-        nlcIdentifier: '1000022',
-        nlcType: 'gaze',
-        nlcAlias: 'Cabana',
-        nlcDisplayLabel: 'Brașov, Râșnov',
-      }),
-    };
+    places = Object.fromEntries(
+      [...demoPlacesOf('10000001_QRA'), ...demoPlacesOf('10000002_QRB')].map((nlc) => [
+        nlc.nlcIdentifier!,
+        nlc,
+      ]),
+    );
     data.clientProfilesList = [ana, brasov];
     data.mapClientProfilesWithNlcs.set(ana, [places['1000011']!, places['1000012']!]);
     data.mapClientProfilesWithNlcs.set(brasov, [places['1000021']!, places['1000022']!]);
@@ -72,7 +48,7 @@ async function openDetails(nlc: string): Promise<void> {
 }
 
 async function chooseBrasov(): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: /^Ana Popescu, Cod client: 10000001$/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Popescu Ana, Cod client: 10000001$/ }));
   fireEvent.press(await screen.findByRole('radio', { name: /Cod client: 10000002/ }, WAIT));
   await waitFor(() => expect(card('1000022')).toBeTruthy());
 }
