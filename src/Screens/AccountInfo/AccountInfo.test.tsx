@@ -2,7 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { demoPlace, demoProfile } from '../../../jest/demoRecords';
 import { keyboardKeepers } from '../../../jest/keyboard';
-import { WAIT, findText, renderPage, screenHarness, waitFor } from '../../../jest/screenHarness';
+import {
+  WAIT,
+  findText,
+  renderPage,
+  screenHarness,
+  waitFor,
+  waitForServer,
+} from '../../../jest/screenHarness';
 import { ApiCallError } from '../../API/APIWrapper';
 import { DEMO_EMAIL, DEMO_PASSWORD, eventually, loginBody } from '../../API/roadTestKit';
 import { stackPaths } from '../../Config/Routers/navigation';
@@ -157,7 +164,10 @@ describe('password', () => {
     expect(sentSettings()).toEqual([
       { change_type: '2', new_password: '***', old_password: '***', app_version: 'v.3.0.2' },
     ]);
-    const signInAgain = await h.api.login(loginBody(DEMO_EMAIL, NEW_PASSWORD), () => undefined);
+    // The page's dialog is still drawing: the wait for the server goes inside act.
+    const signInAgain = await waitForServer(
+      h.api.login(loginBody(DEMO_EMAIL, NEW_PASSWORD), () => undefined),
+    );
     expect(signInAgain).toMatchObject({ status: 0 });
     await waitFor(async () =>
       expect(await SecureStorage.readItem(SECURE_PASSWORD_KEY)).toBe(NEW_PASSWORD),
