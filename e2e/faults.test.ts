@@ -25,6 +25,7 @@ import {
   tapSignIn,
   waitForHomeReady,
 } from './browser';
+import { openPath } from './session';
 
 const demo = DEMO_USERS[0];
 const WELCOME = 'Bun venit pe MyLumivo!';
@@ -110,13 +111,6 @@ async function openFromMenu(page: Page, entry: RegExp): Promise<void> {
 }
 
 /** Opens a page that no page of the app opens, through the hook of builds for the local server. */
-async function openPath(page: Page, path: string): Promise<void> {
-  await page.evaluate(
-    (p) => (window as unknown as { myLumivoOpenPath(path: string): void }).myLumivoOpenPath(p),
-    path,
-  );
-}
-
 async function bottomTab(page: Page, name: string): Promise<void> {
   await visible(page, 'bottom-bar').last().getByRole('tab', { name, exact: true }).click();
 }
