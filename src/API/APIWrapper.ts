@@ -80,13 +80,19 @@ interface RoadRequest {
   readonly onResponse?: () => void;
   readonly showAlertDialog: boolean;
   readonly role: RequestRole;
+  /**
+   * A write the user started (a save, a send): its outcome reaches the user wherever they are,
+   * so it belongs to no page.
+   */
+  readonly userWrite?: boolean;
   /** Where the call was sent from, set by the road. */
   readonly origin?: CallOrigin;
 }
 
 /** The page and the session a call was sent from: its dialogs belong to them. */
 interface CallOrigin {
-  readonly pageKey: string | undefined;
+  /** The page's route key; null for a write the user started, which belongs to no page. */
+  readonly pageKey: string | null | undefined;
   readonly sessionEpoch: number;
 }
 
@@ -257,7 +263,14 @@ export class APIWrapper {
   /** Account creation with the map of the account-creation form. */
   putNewClient(body: JsonMap): Promise<unknown> {
     return this.call(
-      { method: 'PUT', path: 'new', body, profile: { kind: 'none' }, showAlertDialog: false },
+      {
+        method: 'PUT',
+        path: 'new',
+        userWrite: true,
+        body,
+        profile: { kind: 'none' },
+        showAlertDialog: false,
+      },
       'guarded',
     );
   }
@@ -292,6 +305,7 @@ export class APIWrapper {
       {
         method: 'POST',
         path: 'addNewCli',
+        userWrite: true,
         body: { nlc_identifier: nlcIdentifier },
         profile: { kind: 'given', value: profileUniqueIdentifier },
       },
@@ -304,6 +318,7 @@ export class APIWrapper {
       {
         method: 'POST',
         path: 'deleteCli',
+        userWrite: true,
         profile: { kind: 'given', value: profileUniqueIdentifier },
       },
       'guarded',
@@ -358,6 +373,7 @@ export class APIWrapper {
       {
         method: 'POST',
         path: 'setStatusFE',
+        userWrite: true,
         body: { account_no: accountNo, ind_el_avis: indElAvis, ind_el_bill: indElBill },
         profile: { kind: 'emptyMeansCurrent', value: profileUniqueIdentifier },
       },
@@ -438,6 +454,7 @@ export class APIWrapper {
       {
         method: 'POST',
         path: 'meters/setMeterIndex',
+        userWrite: true,
         body: isJsonObject(parsed) ? parsed : {},
         profile: { kind: 'given', value: profileUniqueIdentifier },
       },
@@ -480,6 +497,7 @@ export class APIWrapper {
       {
         method: 'POST',
         path: 'setAlias',
+        userWrite: true,
         body: { nlc_identifier: nlcIdentifier, nlc_alias: alias },
         profile: { kind: 'given', value: profileUniqueIdentifier },
       },
@@ -500,6 +518,7 @@ export class APIWrapper {
       {
         method: 'POST',
         path: 'setSelfReading',
+        userWrite: true,
         body: {
           nlc_identifier: nlcIdentifier ?? roadEnv.currentNlcIdentifier(),
           self_reading: selfReading,
@@ -547,6 +566,7 @@ export class APIWrapper {
       {
         method: 'PUT',
         path: 'notification/send',
+        userWrite: true,
         body: { nlc_identifier: nlcIdentifier, message },
         // The client code that owns the place, when the caller knows it; else the current one.
         profile: { kind: 'absentMeansCurrent', value: options.profileUniqueIdentifier },
@@ -559,13 +579,22 @@ export class APIWrapper {
   /** E-mail or password change with the map of its request form. */
   postChangeSettings(body: JsonMap): Promise<unknown> {
     return this.call(
-      { method: 'POST', path: 'changeSettings', body, profile: { kind: 'current' } },
+      {
+        method: 'POST',
+        path: 'changeSettings',
+        userWrite: true,
+        body,
+        profile: { kind: 'current' },
+      },
       'guarded',
     );
   }
 
   deleteUser(): Promise<unknown> {
-    return this.call({ method: 'POST', path: 'deleteUser', profile: { kind: 'none' } }, 'guarded');
+    return this.call(
+      { method: 'POST', path: 'deleteUser', userWrite: true, profile: { kind: 'none' } },
+      'guarded',
+    );
   }
 
   /**
@@ -607,7 +636,7 @@ export class APIWrapper {
     request: Omit<RoadRequest, 'role' | 'showAlertDialog'> & { showAlertDialog?: boolean },
     store: StoreMode,
   ): Promise<unknown> {
-    const origin = this.originNow();
+    const origin = this.originNow(request.userWrite === true);
     try {
       const response = await this.road({ showAlertDialog: true, role: 'call', ...request, origin });
       this.lastResponse = response;
@@ -622,16 +651,22 @@ export class APIWrapper {
       return response.data;
     } finally {
       // What the caller does with the answer (or the failure) belongs to the page it was sent from.
-      if (origin.pageKey !== undefined) roadUi().answerHandedTo(origin.pageKey);
+      if (typeof origin.pageKey === 'string') roadUi().answerHandedTo(origin.pageKey);
     }
   }
 
-  private originNow(): CallOrigin {
-    return { pageKey: roadUi().currentPageKey(), sessionEpoch: this.sessionEpoch };
+  private originNow(userWrite = false): CallOrigin {
+    return {
+      pageKey: userWrite ? null : roadUi().currentPageKey(),
+      sessionEpoch: this.sessionEpoch,
+    };
   }
 
   private async road(sent: RoadRequest): Promise<ApiResponse> {
-    const request: RoadRequest = { ...sent, origin: sent.origin ?? this.originNow() };
+    const request: RoadRequest = {
+      ...sent,
+      origin: sent.origin ?? this.originNow(sent.userWrite === true),
+    };
     const url = this.apiBase + request.path;
     roadEnv.setRequestFlags(request.path === LOGIN_PATH, request.path === PROFILES_PATH);
 
@@ -738,7 +773,7 @@ export class APIWrapper {
   private fail(request: RoadRequest, description: string, httpStatus: number | null): never {
     const failureMap: JsonMap = { message: description };
     roadEnv.setResponseMap(failureMap);
-    this.onError(failureMap, this.mayShow(request));
+    this.onError(failureMap, request);
     throw new ApiCallError(failureMap, httpStatus);
   }
 
@@ -767,7 +802,7 @@ export class APIWrapper {
         return response;
       }
       this.storeGuarded(body);
-      this.onError(body, this.mayShow(request));
+      this.onError(body, request);
       return response;
     }
     this.storeGuarded(body);
@@ -787,7 +822,17 @@ export class APIWrapper {
   private mayShow(request: RoadRequest): boolean {
     if (!request.showAlertDialog || this.sessionHasEnded(request)) return false;
     const pageKey = request.origin?.pageKey;
-    return pageKey === undefined || roadUi().isPageOnTop(pageKey);
+    return typeof pageKey !== 'string' || roadUi().isPageOnTop(pageKey);
+  }
+
+  /**
+   * A failure the road could not show because its page is covered: that page tells it once the
+   * user is back on it.
+   */
+  private keepForCoveredPage(request: RoadRequest, text: string): void {
+    const pageKey = request.origin?.pageKey;
+    if (!request.showAlertDialog || this.sessionHasEnded(request)) return;
+    if (typeof pageKey === 'string') roadUi().keepForPage(pageKey, text);
   }
 
   private async onUnauthorized(
@@ -944,8 +989,10 @@ export class APIWrapper {
   }
 
   /** The error path: the server's message, or the generic failure text. */
-  private onError(body: JsonMap, show: boolean): void {
-    if (show) roadUi().showMessage(readableMessage(body));
+  private onError(body: JsonMap, request: RoadRequest): void {
+    const text = readableMessage(body);
+    if (this.mayShow(request)) roadUi().showMessage(text);
+    else this.keepForCoveredPage(request, text);
   }
 
   /** Stores an answer: a JSON object as it is, anything else as the substitute map. */

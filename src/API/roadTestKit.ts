@@ -65,6 +65,13 @@ export class RecordingUi implements RoadUi {
     this.answersHandedTo.push(pageKey);
   }
 
+  /** Messages kept for covered pages, in order. */
+  readonly keptForPages: { pageKey: string; text: string }[] = [];
+
+  keepForPage(pageKey: string, text: string): void {
+    this.keptForPages.push({ pageKey, text });
+  }
+
   /** Taps "Ok" on the message shown at `index`: the dialog closes, then its action runs. */
   tapOk(index = 0): void {
     const { options } = this.message(index);

@@ -29,6 +29,8 @@ export interface RoadUi {
   isPageOnTop(pageKey: string): boolean;
   /** The road hands a call's answer back to the code of the page it was sent from. */
   answerHandedTo(pageKey: string): void;
+  /** A message the road could not show over a covered page: that page shows it when back on top. */
+  keepForPage(pageKey: string, text: string): void;
 }
 
 let installed: RoadUi | null = null;

@@ -15,7 +15,13 @@ import {
 import { assetImage } from '../Config/assets';
 import { config } from '../Config/config';
 import { useDialogScope } from '../Config/Routers/DialogContext';
-import { type NoticeOwner, openDialog, popPage } from '../Config/Routers/navigation';
+import {
+  type NoticeOwner,
+  coveredOwnerPage,
+  keepForReturn,
+  openDialog,
+  popPage,
+} from '../Config/Routers/navigation';
 import { LumivoColors } from '../Config/Theme/LumivoColors';
 import { LumivoTextStyles } from '../Config/Theme/LumivoTextStyles';
 import { CustomRaisedButton } from './CustomButtons/CustomRaisedButton';
@@ -70,6 +76,12 @@ export function showSimpleInfoAlertDialog(
     owner,
   }: SimpleInfoAlertDialogOptions = {},
 ): Promise<unknown> {
+  // A covered page tells its message when the user is back on it.
+  const covered = coveredOwnerPage(owner);
+  if (covered !== undefined) {
+    keepForReturn(covered, { kind: 'dialog', text: message });
+    return Promise.resolve(undefined);
+  }
   const actions = [
     ...(additionalActionButtons ?? []),
     dismissButton({ name: 'Ok', additionalAction }),

@@ -27,6 +27,11 @@ export interface NavigateOptions {
   clearStack?: boolean;
   /** Defaults to the transition the pattern was defined with. */
   transition?: RouteTransition;
+  /**
+   * Whose navigation it is (see `NoticeOwner`): a page that another page covers opens nothing
+   * over the page on top. By default the page whose answer the running code handles.
+   */
+  owner?: NoticeOwner;
 }
 
 export type DialogContent<T> = (close: (result?: T) => boolean) => ReactNode;
@@ -115,6 +120,7 @@ export function syncWithNavigationState(state: NavigationState | undefined): voi
     entry.resolve(undefined);
     release(id, () => dialogEntries.delete(id));
   }
+  showMissedNotices(state);
 }
 
 export function pageElement(pageId: string): ReactElement | null {
@@ -183,6 +189,8 @@ export function navigateTo(path: string, options: NavigateOptions = {}): Promise
   const match = routeTable.match(path);
   const element = match ? match.route.handler.build(match.params) : null;
   if (!match || !element) return quietFailure(new RouteNotFoundError(path));
+  // A covered page's answer opens no page over the page on top.
+  if (!noticeMayShow(options.owner)) return Promise.resolve();
   return openPage(element, {
     ...options,
     path,
@@ -334,4 +342,67 @@ export function noticeMayShow(owner: NoticeOwner): boolean {
   if (owner !== undefined) return isShownOnTop(owner);
   const pages = stillAnswering();
   return pages.length === 0 || pages.some(isShownOnTop);
+}
+
+/**
+ * The page a notice of `owner` belongs to, when that page may not show it now but is still on the
+ * stack: it is told again when that page is on top (see `keepForReturn`).
+ */
+export function coveredOwnerPage(owner: NoticeOwner): string | undefined {
+  if (owner === null || noticeMayShow(owner)) return undefined;
+  const page = owner ?? answeringPageKey();
+  if (page === undefined || !navigationRef.isReady()) return undefined;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes.some((r) => r.key === page) ? page : undefined;
+}
+
+// ---- what a covered page had to tell, told when it is on top again ----
+
+export interface MissedNotice {
+  kind: 'dialog' | 'snackBar';
+  text: string;
+}
+
+const missedNotices = new Map<string, MissedNotice[]>();
+let missedNoticeShower: ((notice: MissedNotice) => void) | null = null;
+
+/** The app's message dialog and snack bar host set how a missed notice is shown. */
+export function setMissedNoticeShower(show: ((notice: MissedNotice) => void) | null): void {
+  missedNoticeShower = show;
+}
+
+/**
+ * Keeps a notice that a covered page could not show (a failure of its own load): the page tells
+ * it once the user is back on it, so a failure never reads as success there. The same text is
+ * kept once; a page that leaves the stack drops what it kept.
+ */
+export function keepForReturn(pageKey: string, notice: MissedNotice): void {
+  const kept = missedNotices.get(pageKey) ?? [];
+  if (!kept.some((k) => k.kind === notice.kind && k.text === notice.text)) kept.push(notice);
+  missedNotices.set(pageKey, kept);
+}
+
+function showMissedNotices(state: NavigationState | undefined): void {
+  if (missedNotices.size === 0) return;
+  const routes = state?.routes ?? [];
+  for (const [pageKey, notices] of [...missedNotices]) {
+    const index = routes.findIndex((r) => r.key === pageKey);
+    if (index < 0) {
+      missedNotices.delete(pageKey);
+      continue;
+    }
+    // The page is the top route itself: the user sees it again (a dialog above it waits).
+    if (index !== routes.length - 1) continue;
+    missedNotices.delete(pageKey);
+    // After the navigator has settled on its new state, and only while the page is still there.
+    void Promise.resolve().then(() => {
+      if (!isShownOnTop(pageKey)) return;
+      for (const notice of notices) missedNoticeShower?.(notice);
+    });
+  }
+}
+
+/** Drops every kept notice (tests start from a clean app). */
+export function forgetMissedNotices(): void {
+  missedNotices.clear();
 }

@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type NoticeOwner, noticeMayShow } from './navigation';
+import { type NoticeOwner, coveredOwnerPage, keepForReturn, noticeMayShow } from './navigation';
 
 /** A short text shown over every page for a while, by code that has no page of its own. */
 export interface OverlayMessage {
@@ -114,7 +114,12 @@ export function showSnackBar(
   durationMs = SNACK_BAR_DURATION_MS,
   owner?: NoticeOwner,
 ): void {
-  if (!noticeMayShow(owner)) return;
+  if (!noticeMayShow(owner)) {
+    // A covered page tells it when the user is back on it.
+    const covered = coveredOwnerPage(owner);
+    if (covered !== undefined) keepForReturn(covered, { kind: 'snackBar', text });
+    return;
+  }
   channels.snackBar.show(text, durationMs);
 }
 

@@ -227,13 +227,15 @@ export function AccountInfo() {
     const answer = await answerOf(APIWrapper.getInstance().postChangeSettings(request.toJson()));
     screen.setInAsyncCallState(false);
     const kind = answerKind(answer);
+    // The user's own change: its outcome shows wherever they are.
     if (kind === 'failed') {
-      void showSimpleInfoAlertDialog(GENERIC_FAILURE_TEXT);
+      void showSimpleInfoAlertDialog(GENERIC_FAILURE_TEXT, { owner: null });
       return;
     }
     if (kind === 'refused') return;
     void showSimpleInfoAlertDialog(
       Utils.getMessageFromApi(answer, { messageSubstitute: SUCCESS_TEXT }),
+      { owner: null },
     );
     await storeChangedSetting(request, localStorage);
     if ('newEmailAddress' in request) emailController.setText(request.newEmailAddress);
@@ -298,10 +300,13 @@ export function AccountInfo() {
     );
     if (!answer) return;
     const kind = answerKind(answer);
-    if (kind === 'failed') void showSimpleInfoAlertDialog(GENERIC_FAILURE_TEXT);
+    if (kind === 'failed') void showSimpleInfoAlertDialog(GENERIC_FAILURE_TEXT, { owner: null });
     if (kind !== 'success') return;
     // However the message goes ("Ok" or the back key), the user leaves the deleted account.
-    void showSimpleInfoAlertDialog(SUCCESS_TEXT).then(doAfterDeleteUser, doAfterDeleteUser);
+    void showSimpleInfoAlertDialog(SUCCESS_TEXT, { owner: null }).then(
+      doAfterDeleteUser,
+      doAfterDeleteUser,
+    );
   };
 
   const clientCode = Utils.removeSubsidiaryFromClientCode(defaultProfile?.profileUniqueIdentifier);

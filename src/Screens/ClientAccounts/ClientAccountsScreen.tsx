@@ -148,9 +148,11 @@ export function ClientAccountsScreen() {
     if (kind === 'success') removeDeletedProfile(profile, localStorage);
     if (kind !== 'refused') closeDetails();
     if (screen.isMounted()) redraw();
-    if (kind === 'failed') void showSimpleInfoAlertDialog(GENERIC_FAILURE_TEXT);
-    else if (kind === 'success') void showSimpleInfoAlertDialog(SUCCESS_TEXT);
-    else void showSimpleInfoAlertDialog(refusalText(answer.message));
+    // The user's own delete: its outcome shows wherever they are.
+    const mine = { owner: null };
+    if (kind === 'failed') void showSimpleInfoAlertDialog(GENERIC_FAILURE_TEXT, mine);
+    else if (kind === 'success') void showSimpleInfoAlertDialog(SUCCESS_TEXT, mine);
+    else void showSimpleInfoAlertDialog(refusalText(answer.message), mine);
   };
 
   const showProfileDetails = (profile: ClientProfile) => {

@@ -149,18 +149,23 @@ export function CreateAccountNewScreen() {
   const putNewClient = async () => {
     const body = submissionBody(form.current, data.selectedClientType, data.selectedSubsidiary);
     const answer = await answerOf(APIWrapper.getInstance().putNewClient(body));
-    // An answer after the screen has gone shows nothing.
-    if (!screen.isMounted()) return;
+    // The user's own request: its outcome shows wherever they are; "Ok" after a creation leaves
+    // the form only while they are on it.
     const outcome = creationOutcome(answer);
     if (outcome.kind === 'noAnswer') {
-      screen.showInSnackBar(GENERIC_FAILURE_TEXT);
+      screen.showUserSnackBar(GENERIC_FAILURE_TEXT);
     } else if (outcome.kind === 'created') {
       void showSimpleInfoAlertDialog(outcome.text, {
         title: outcome.title,
-        additionalAction: popPage,
+        additionalAction: () => {
+          if (screen.isOnTop()) popPage();
+        },
+        owner: null,
       }).catch(() => undefined);
     } else {
-      void showSimpleInfoAlertDialog(outcome.text, { title: outcome.title }).catch(() => undefined);
+      void showSimpleInfoAlertDialog(outcome.text, { title: outcome.title, owner: null }).catch(
+        () => undefined,
+      );
     }
   };
 

@@ -49,6 +49,7 @@ const INITIAL: SettingsState = {
 export function useElectronicInvoiceSettings(screen: {
   setInAsyncCallState: (busy: boolean) => void;
   showInSnackBar: (text: string) => void;
+  showUserSnackBar: (text: string) => void;
   isMounted: () => boolean;
 }): ElectronicInvoiceSettings {
   const [state, setState] = useState<SettingsState>(INITIAL);
@@ -99,18 +100,19 @@ export function useElectronicInvoiceSettings(screen: {
         const { accountNo, flags } = request;
         void answerOf(api.setStatusFE(accountNo, flags.indElAvis, flags.indElBill, profileId)).then(
           (answer) => {
+            const accepted = answer.status === 0;
+            // The user's own save: its outcome shows wherever they are.
+            if (accepted && !successShown) {
+              successShown = true;
+              void showSimpleInfoAlertDialog(SUCCESS_TEXT, { owner: null });
+            } else if (!accepted && perAccount) {
+              screen.showUserSnackBar(failureText(answer));
+            }
             if (!screen.isMounted()) return;
             setSavesPending((n) => n - 1);
             // A profile choice since then: these accounts are no longer on the page.
             if (!loader.isCurrent(generation)) return;
-            const accepted = answer.status === 0;
             update(withSaveAnswer(latest.current, request, accepted));
-            if (accepted && !successShown) {
-              successShown = true;
-              void showSimpleInfoAlertDialog(SUCCESS_TEXT);
-            } else if (!accepted && perAccount) {
-              screen.showInSnackBar(failureText(answer));
-            }
           },
         );
       }

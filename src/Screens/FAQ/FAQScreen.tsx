@@ -51,7 +51,8 @@ export function FAQScreen() {
         APIWrapper.getInstance().sendMessage(place?.nlcIdentifier ?? '', message),
       );
       const { snackBar } = sendMessageOutcome(answer);
-      if (snackBar !== null && screen.isMounted()) screen.showInSnackBar(snackBar);
+      // The user's own send: its outcome shows wherever they are.
+      if (snackBar !== null) screen.showUserSnackBar(snackBar);
     } finally {
       sending.current = false;
       screen.setInAsyncCallState(false);

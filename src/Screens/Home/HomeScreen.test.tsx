@@ -123,8 +123,8 @@ test('the body stays empty until the first answer, then shows and redraws as the
   window.release();
   expect(await findText('Salut, Ana!')).toBeTruthy();
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
-  expect(screen.getByText('0 zile')).toBeTruthy();
-  // What is owed is not known yet: no amount, not even 0,00 lei.
+  // What is owed is not known yet: no days to the due date, no amount, not even 0,00 lei.
+  expect(screen.queryByText('0 zile')).toBeNull();
   expect(screen.getByText('Total de plată')).toBeTruthy();
   expect(screen.queryByText(/lei$/)).toBeNull();
   expect(screen.queryByTestId('home-invoice-chip')).toBeNull();

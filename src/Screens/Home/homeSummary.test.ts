@@ -6,6 +6,7 @@ import {
   RING_NOTHING_OWED,
   RING_NOT_YET_DUE,
   RING_OVERDUE,
+  RING_UNKNOWN,
   summarizeInvoices,
   type HomeInvoice,
   type HomeInvoiceGroup,
@@ -250,10 +251,11 @@ describe('invoice summary and the due-date circle', () => {
   test('the empty summary is the start state', () => {
     expect(emptySummary).toMatchObject({ totalToPayText: '', daysToDueText: '0', chips: null });
     expect(dueCircleView({ ...emptySummary, totalToPayText: '0' }).totalText).toBeNull();
-    // Before an invoice answer has been read (or after a failed one) no amount is known.
+    // Before an invoice answer has been read (or after a failed one) no amount is known: the
+    // ring is neither green nor counting days.
     expect(dueCircleView(emptySummary, false)).toMatchObject({
-      ringColor: RING_NOTHING_OWED,
-      days: until('0 zile'),
+      ringColor: RING_UNKNOWN,
+      days: null,
       totalText: '',
       thankYou: null,
     });

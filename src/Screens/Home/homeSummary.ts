@@ -140,6 +140,8 @@ function progressLeft(daysLeft: number, issueDateText: string, due: Date): numbe
 export const RING_NOT_YET_DUE = '#FFEB3B';
 export const RING_OVERDUE = '#F44336';
 export const RING_NOTHING_OWED = '#4CAF50';
+/** No invoice answer read (a failed load): the ring tells nothing, least of all "nothing owed". */
+export const RING_UNKNOWN = '#BDBDBD';
 
 export const ALL_PAID_TEXT = 'Toate facturile tale sunt\n\r plătite. Mulțumim!';
 export const OVERDUE_TEXT = 'Din păcate,\nai facturi restante. \nTe rugăm să le plătești.';
@@ -167,8 +169,9 @@ function isZeroNumber(text: string): boolean {
 }
 
 export function dueCircleView(summary: InvoiceSummary, amountKnown = true): DueCircleView {
-  const ringColor =
-    summary.notYetDueUnpaidCents > 0
+  const ringColor = !amountKnown
+    ? RING_UNKNOWN
+    : summary.notYetDueUnpaidCents > 0
       ? RING_NOT_YET_DUE
       : summary.totalUnpaidCents > 0
         ? RING_OVERDUE
@@ -182,7 +185,10 @@ export function dueCircleView(summary: InvoiceSummary, amountKnown = true): DueC
   return {
     ringColor,
     arc: Math.min(1, Math.max(0, summary.dueProgress)),
-    days: nothingOwed ? null : { label, caption: days < 0 ? OVERDUE_TEXT : UNTIL_DUE_TEXT },
+    days:
+      nothingOwed || !amountKnown
+        ? null
+        : { label, caption: days < 0 ? OVERDUE_TEXT : UNTIL_DUE_TEXT },
     totalText: !showTotal ? null : amountKnown ? `${formatCents(cents)} lei` : '',
     thankYou: showTotal ? null : ALL_PAID_TEXT,
   };

@@ -94,11 +94,9 @@ export function IndexHistoryScreen() {
     setSending(true);
     const thisRun = SubmissionRun.start(submissions, {
       send: meterIndexSender(profileId),
-      showFailure: (text) => {
-        if (screen.isMounted()) screen.showInSnackBar(text);
-      },
+      // The user's own send: its outcome shows wherever they are.
+      showFailure: (text) => screen.showUserSnackBar(text),
       onEnd: (outcome) => {
-        if (!screen.isMounted()) return;
         setSending(false);
         if (outcome.kind === 'success') {
           showToast(SUBMISSION_SUCCESS_TEXT, SUCCESS_TOAST_MS, {
@@ -106,7 +104,7 @@ export function IndexHistoryScreen() {
             nearTop: true,
           });
         } else {
-          void showSimpleInfoAlertDialog(outcome.text);
+          void showSimpleInfoAlertDialog(outcome.text, { owner: null });
         }
       },
     });

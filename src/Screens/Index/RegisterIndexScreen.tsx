@@ -120,17 +120,19 @@ export function RegisterIndexScreen() {
     );
     const submissions = buildSubmissions(metersToSend(data.placeMeters), nlcIdentifier, typed);
     const load = choice.load;
-    const shown = () => screen.isMounted() && shownLoad.is(load);
+    // The user's own send: its outcome shows wherever they are, unless they have chosen another
+    // place on this page since.
+    const shown = () => shownLoad.is(load);
     setSendingLoad(load);
     const thisRun = SubmissionRun.start(submissions, {
       send: meterIndexSender(profileId),
       showFailure: (text) => {
-        if (shown()) screen.showInSnackBar(text);
+        if (shown()) screen.showUserSnackBar(text);
       },
       onEnd: (outcome) => {
         if (!shown()) return;
         setSendingLoad(null);
-        showResultDialog(outcome.kind === 'success' ? '' : outcome.text);
+        showResultDialog(outcome.kind === 'success' ? '' : outcome.text, screen.isOnTop);
       },
     });
     run.current = thisRun.isOpen ? { run: thisRun, load } : null;
@@ -279,7 +281,8 @@ function SendButton({ enabled, onPress }: { enabled: boolean; onPress: () => voi
 }
 
 /** The outcome of a send; "Ok" after a send without errors ends on the home page. */
-function showResultDialog(text: string): void {
+/** The send's outcome; after a success "Ok" goes home, if the user is still on the form. */
+function showResultDialog(text: string, onForm: () => boolean): void {
   const success = text === '';
   void openDialog(
     () => (
@@ -291,13 +294,15 @@ function showResultDialog(text: string): void {
           {dismissButton({
             name: 'Ok',
             additionalAction: success
-              ? () => void navigateTo(routePaths.home, { replace: true })
+              ? () => {
+                  if (onForm()) void navigateTo(routePaths.home, { replace: true });
+                }
               : undefined,
           })}
         </View>
       </View>
     ),
-    { dismissible: true },
+    { dismissible: true, owner: null },
   );
 }
 

@@ -66,7 +66,7 @@ export function ForgotPasswordDialogBox({ close }: ForgotPasswordDialogBoxProps)
     setInAsyncCallState(false);
     if (outcome === 'unreachable') {
       // Nothing was asked of the server: keep the address so the user can try again.
-      showSnackBar(LOGIN_FAILURE_TEXT);
+      showSnackBar(LOGIN_FAILURE_TEXT, undefined, null);
       return;
     }
     close('dialog');

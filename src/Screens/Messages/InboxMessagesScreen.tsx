@@ -213,6 +213,8 @@ export function InboxMessagesScreen() {
       const unreadable = unreadableAnswerText(answer);
       if (unreadable !== null) screen.showInSnackBar(unreadable);
       if (answer.status === undefined || answer.status === null) return;
+      // Another page covers the inbox now: the message opens on no page but its own.
+      if (!screen.isOnTop()) return;
       const message = messageFromContent(answer, tapped);
       appDataManager.messageToRead = message;
       setMessageRead(message);

@@ -66,15 +66,16 @@ export function SendMessageScreen({ routeToGoBack }: SendMessageScreenProps) {
           profileUniqueIdentifier: chosen.profile?.profileUniqueIdentifier ?? undefined,
         }),
       );
-      if (!screen.isMounted()) return;
       const outcome = sendMessageOutcome(answer);
       if (outcome.accepted) {
-        // Only a confirmed send leaves the page; any other answer keeps the text.
+        // Only a confirmed send leaves the page, and only while the user is on it; any other
+        // answer keeps the text.
         void confirmed.then(() => {
-          if (screen.isMounted()) goHome();
+          if (screen.isOnTop()) goHome();
         });
       } else if (outcome.snackBar !== null) {
-        screen.showInSnackBar(outcome.snackBar);
+        // The user's own send: its outcome shows wherever they are.
+        screen.showUserSnackBar(outcome.snackBar);
       }
     } finally {
       sending.end();

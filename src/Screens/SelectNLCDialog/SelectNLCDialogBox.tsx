@@ -242,12 +242,17 @@ export function AddClientCodeForm({
     const outcome = addOutcome(answer);
     // A refusal leaves the form open with its entries for a correction; its message is shown
     // once: by the request road when it has shown it, else here.
+    // The user's own add: its outcome shows wherever they are.
     if (outcome.kind === 'refused') {
-      if (!outcome.shownByRoad) void showSimpleInfoAlertDialog(lineBreaks(outcome.message));
+      if (!outcome.shownByRoad) {
+        void showSimpleInfoAlertDialog(lineBreaks(outcome.message), { owner: null });
+      }
       return;
     }
     close();
-    void showSimpleInfoAlertDialog(outcome.kind === 'added' ? SUCCESS_TEXT : GENERIC_FAILURE_TEXT);
+    void showSimpleInfoAlertDialog(outcome.kind === 'added' ? SUCCESS_TEXT : GENERIC_FAILURE_TEXT, {
+      owner: null,
+    });
   };
 
   return (

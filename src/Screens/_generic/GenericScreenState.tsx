@@ -11,6 +11,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { BusyOverlay } from '../../Components/BusyOverlay';
 import { FormController } from '../../Components/InputFields/FormController';
+import { isShownOnTop } from '../../Config/Routers/navigation';
 import { showSnackBar } from '../../Config/Routers/overlays';
 import { LumivoColors } from '../../Config/Theme/LumivoColors';
 import { Validations } from '../../Utils/Validations';
@@ -24,13 +25,22 @@ export interface GenericScreenState {
   setInAsyncCallState(busy: boolean): void;
   /** The page's snack bar; shown only while the page is on top (not covered, not closed). */
   showInSnackBar(text: string): void;
+  /**
+   * The snack bar of a write the user started (a save, a send): its outcome shows wherever the
+   * user is, this page covered or closed.
+   */
+  showUserSnackBar(text: string): void;
   /** The form of screens that hold one; wrap the fields in `<Form formKey={...}>`. */
   formKey: FormController;
   /** The validators of the screen's forms. */
   validations: Validations;
   /** False once the page has left the screen. */
   isMounted(): boolean;
+  /** Whether the user looks at this page: mounted, and no other page covers it. */
+  isOnTop(): boolean;
 }
+
+const showUserSnackBar = (text: string) => showSnackBar(text, undefined, null);
 
 export function useGenericScreenState(): GenericScreenState {
   const [inAsyncCall, setInAsyncCall] = useState(false);
@@ -56,13 +66,20 @@ export function useGenericScreenState(): GenericScreenState {
     [routeKey],
   );
 
+  const isOnTop = useCallback(
+    () => mounted.current && (routeKey === undefined || isShownOnTop(routeKey)),
+    [routeKey],
+  );
+
   return {
     inAsyncCall,
     setInAsyncCallState,
     showInSnackBar,
+    showUserSnackBar,
     formKey,
     validations,
     isMounted,
+    isOnTop,
   };
 }
 

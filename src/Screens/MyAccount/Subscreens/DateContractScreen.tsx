@@ -118,8 +118,7 @@ export function DateContractScreen(props: DateContractScreenProps) {
     setSelfReading(on);
     void changeSelfReading(on, target.profile, target.nlc, {
       setBusy: screen.setInAsyncCallState,
-      isMounted: screen.isMounted,
-      showInSnackBar: screen.showInSnackBar,
+      showUserSnackBar: screen.showUserSnackBar,
     }).then((kept) => {
       if (!kept && screen.isMounted()) setSelfReading(!on);
     });

@@ -78,7 +78,7 @@ export async function changeSelfReading(
   on: boolean,
   profileUniqueIdentifier: string,
   nlcIdentifier: string,
-  ui: { setBusy(busy: boolean): void; isMounted(): boolean; showInSnackBar(text: string): void },
+  ui: { setBusy(busy: boolean): void; showUserSnackBar(text: string): void },
 ): Promise<boolean> {
   ui.setBusy(true);
   const answer = await answerOf(
@@ -86,10 +86,9 @@ export async function changeSelfReading(
   );
   ui.setBusy(false);
   const outcome = selfReadingOutcome(answer);
-  if (ui.isMounted()) {
-    if (outcome === 'success') void showSimpleInfoAlertDialog(SUCCESS_TEXT);
-    else if (outcome === 'failed') ui.showInSnackBar(GENERIC_FAILURE_TEXT);
-  }
+  // The user's own change: its outcome shows wherever they are, this page left or not.
+  if (outcome === 'success') void showSimpleInfoAlertDialog(SUCCESS_TEXT, { owner: null });
+  else if (outcome === 'failed') ui.showUserSnackBar(GENERIC_FAILURE_TEXT);
   return outcome === 'success';
 }
 
@@ -311,7 +310,7 @@ export function ClientCodes() {
       ),
     );
     const unreadable = unreadableAnswerText(answer);
-    if (unreadable !== null && screen.isMounted()) screen.showInSnackBar(unreadable);
+    if (unreadable !== null) screen.showUserSnackBar(unreadable);
     if (answer.status !== 0) return false;
     unsavedAliases.current.delete(nlc);
     applyAlias(nlc, text);
@@ -362,8 +361,7 @@ export function ClientCodes() {
           onSelfReading={(on) =>
             changeSelfReading(on, profile.profileUniqueIdentifier ?? '', nlc.nlcIdentifier ?? '', {
               setBusy: screen.setInAsyncCallState,
-              isMounted: screen.isMounted,
-              showInSnackBar: screen.showInSnackBar,
+              showUserSnackBar: screen.showUserSnackBar,
             })
           }
         />
