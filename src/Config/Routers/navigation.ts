@@ -391,8 +391,8 @@ function showMissedNotices(state: NavigationState | undefined): void {
       missedNotices.delete(pageKey);
       continue;
     }
-    // The page is the top route itself: the user sees it again (a dialog above it waits).
-    if (index !== routes.length - 1) continue;
+    // Only dialogs above it: the user sees it again.
+    if (!routes.slice(index + 1).every((r) => r.name === 'dialog')) continue;
     missedNotices.delete(pageKey);
     // After the navigator has settled on its new state, and only while the page is still there.
     void Promise.resolve().then(() => {

@@ -1,8 +1,8 @@
-// A page that another page covers shows nothing over the page on top: the user leaves a page by
-// the home button while its answer is held, then the answer comes (or fails). Nothing of it shows
-// over home: no message dialog of the road, no snack bar, no dialog of the page's own. Back on the
-// page, the page shows its own state.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// A page that another page covers shows nothing over the page on top: the user leaves a page while
+// its answer is held, then the answer comes (or fails). Nothing of it shows over the page on top:
+// no message dialog of the road, no snack bar, no dialog of the page's own, no page. Back on the
+// page, it tells its own failure and shows its own state.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { demoPlace, demoProfile } from '../../../jest/demoRecords';
 import {
@@ -15,7 +15,9 @@ import {
 } from '../../../jest/screenHarness';
 import type { Fault } from '../../../server';
 import { invoicesTabPath } from './GenericScreenLayoutNew';
-import { navigateTo, navigationRef, popPage, stackPaths } from '../../Config/Routers/navigation';
+import { READ_ERROR_TEXT } from '../Home/useHomeDashboard';
+import { READ_INVOICES_ERROR_TEXT } from '../InvoicesAndPayments/InvoicesAndPaymentsScreen';
+import { navigateTo, navigationRef, stackPaths } from '../../Config/Routers/navigation';
 import { showSnackBar } from '../../Config/Routers/overlays';
 import { step } from '../../Config/Routers/testing';
 import * as errorCollector from '../../Platform/errorCollector';
@@ -50,9 +52,16 @@ interface Case {
   fault?: Fault;
   /** What sends the request, once the page is open (default: opening it). */
   send?: () => void;
-  /** Back on the page: what shows that it has its own state. */
+  /** The page's own snack bar that tells the failure, besides the road's message. */
+  snackBar?: string;
+  /** The menu entry that opens another page over it. */
+  cover?: RegExp;
+  /** Back on the page (its failure told): what shows that it has its own state. */
   ownState: () => void;
 }
+
+const failureDialog = () =>
+  expect(within(screen.getByTestId('alert-dialog')).getByText(HTTP_500)).toBeTruthy();
 
 const cases: [string, Case][] = [
   [
@@ -61,7 +70,10 @@ const cases: [string, Case][] = [
       path: invoicesTabPath,
       endpoint: 'getInvoices',
       fault: http500,
-      ownState: () => expect(screen.getByRole('tab', { name: /^Facturi/ })).toBeTruthy(),
+      ownState: () => {
+        expect(screen.getByRole('tab', { name: /^Facturi/ })).toBeTruthy();
+        expect(screen.getAllByText(READ_INVOICES_ERROR_TEXT).length).toBeGreaterThan(0);
+      },
     },
   ],
   [
@@ -70,7 +82,9 @@ const cases: [string, Case][] = [
       path: '/clientAccountScreen',
       endpoint: 'getParameters',
       fault: http500,
-      ownState: () => expect(screen.getByText('Popescu Ana')).toBeTruthy(),
+      ownState: () => {
+        expect(screen.getByText('Popescu Ana')).toBeTruthy();
+      },
     },
   ],
   [
@@ -80,17 +94,22 @@ const cases: [string, Case][] = [
       endpoint: 'getContractDetailes',
       fault: http500,
       send: () => fireEvent.press(placeCard()),
-      ownState: () => expect(placeCard()).toBeTruthy(),
+      ownState: () => {
+        expect(placeCard()).toBeTruthy();
+      },
     },
   ],
   [
-    // The answer itself opens the page's own details dialog.
+    // The answer itself opens the page's own details dialog: a dialog of its own is not kept.
     'the contract page: a contract read',
     {
       path: '/myContractsInfo',
       endpoint: 'getContractDetailes',
       send: () => fireEvent.press(placeCard()),
-      ownState: () => expect(placeCard()).toBeTruthy(),
+      ownState: () => {
+        expect(placeCard()).toBeTruthy();
+        expect(screen.queryByTestId('contract-details-dialog')).toBeNull();
+      },
     },
   ],
   [
@@ -99,12 +118,28 @@ const cases: [string, Case][] = [
       path: '/messages/inboxMessages',
       endpoint: 'messages',
       fault: http500,
-      ownState: () => expect(screen.getByTestId('home-button')).toBeTruthy(),
+      cover: /^Coduri client/,
+      ownState: () => {
+        expect(screen.getByTestId('home-button')).toBeTruthy();
+      },
+    },
+  ],
+  [
+    'home: failed invoices',
+    {
+      path: '/home',
+      endpoint: 'getInvoices',
+      fault: http500,
+      snackBar: READ_ERROR_TEXT,
+      ownState: () => {
+        // No amount is known: the ring does not read "nothing owed".
+        expect(screen.queryByText(/lei$/)).toBeNull();
+      },
     },
   ],
 ];
 
-/** Nothing stands over the page on top: no dialog route, no snack bar. */
+/** Nothing of the covered page stands over the page on top: no dialog route, no snack bar. */
 function nothingOverTop(): void {
   expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('page');
   expect(screen.queryByTestId('snack-bar')).toBeNull();
@@ -112,8 +147,8 @@ function nothingOverTop(): void {
   expect(screen.queryByTestId('contract-details-dialog')).toBeNull();
 }
 
-test.each(cases)('%s: nothing over home, the page its own when back', async (_, c) => {
-  jest.spyOn(errorCollector, 'reportHandledError').mockImplementation(() => undefined);
+/** Opens the page and sends its request; resolves once the request is held at the server. */
+async function openWithHeldAnswer(c: Case) {
   await renderPage(textPage('start'));
   const hold = h.control.hold(c.endpoint);
   await step(() => void navigateTo(c.path));
@@ -122,25 +157,66 @@ test.each(cases)('%s: nothing over home, the page its own when back', async (_, 
     await step(c.send);
   }
   await waitForServer(hold.arrived());
-  // Leave by the home button of the page in use: home comes over it, the page stays below.
-  await step(() => fireEvent.press(screen.getByTestId('home-button')));
-  await waitFor(() => expect(stackPaths().slice(-2)).toEqual([c.path, '/home']));
-  await settle();
+  return hold;
+}
 
+async function answerLate(c: Case, hold: { release(): void }) {
   if (c.fault) h.control.injectFault(c.endpoint, c.fault);
   await waitForServer(Promise.resolve(hold.release()));
   await settle();
-  expect(stackPaths().at(-1)).toBe('/home');
-  nothingOverTop();
+}
 
-  // Back on the page: its own state, and still nothing of the late answer over it.
-  await step(popPage);
-  await settle();
-  expect(stackPaths().at(-1)).toBe(c.path);
-  nothingOverTop();
-  expect(screen.queryByTestId('busy-overlay')).toBeNull();
-  c.ownState();
-});
+test.each(cases.filter(([, c]) => c.path !== '/home'))(
+  '%s: left by the home button, nothing over home',
+  async (_, c) => {
+    jest.spyOn(errorCollector, 'reportHandledError').mockImplementation(() => undefined);
+    const hold = await openWithHeldAnswer(c);
+    // Leave by the home button of the page in use: home comes over it, the page stays below.
+    await step(() => fireEvent.press(screen.getByTestId('home-button')));
+    await waitFor(() => expect(stackPaths().slice(-2)).toEqual([c.path, '/home']));
+    await settle();
+    await answerLate(c, hold);
+    expect(stackPaths().at(-1)).toBe('/home');
+    nothingOverTop();
+  },
+);
+
+test.each(cases)(
+  '%s: covered by a menu page, nothing over it; back by "Înapoi", the page tells its own',
+  async (_, c) => {
+    jest.spyOn(errorCollector, 'reportHandledError').mockImplementation(() => undefined);
+    const hold = await openWithHeldAnswer(c);
+    // The menu, then one of its pages: it comes over the page, which stays below.
+    await step(() => fireEvent.press(screen.getAllByTestId('menu-button').at(-1)!));
+    await step(() =>
+      fireEvent.press(screen.getByRole('button', { name: c.cover ?? /^Notificări/ })),
+    );
+    await waitFor(() => expect(stackPaths().at(-1)).not.toBe(c.path));
+    await settle();
+    await answerLate(c, hold);
+    nothingOverTop();
+
+    // Back as the user goes back: "Înapoi" of the covering page, then the menu closes.
+    await step(() => fireEvent.press(screen.getAllByRole('button', { name: 'Înapoi' }).at(-1)!));
+    await waitFor(() =>
+      expect(
+        stackPaths()
+          .filter((p) => p !== '')
+          .at(-1),
+      ).toBe(c.path),
+    );
+    await settle();
+    // A failure it could not tell while covered is told now, by its own message.
+    if (c.snackBar) expect(screen.getByTestId('snack-bar')).toHaveTextContent(c.snackBar);
+    if (c.fault) {
+      failureDialog();
+      await step(() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
+    }
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Închide meniul' })));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    c.ownState();
+  },
+);
 
 test('the page on top still shows its snack bars and dialogs', async () => {
   await renderPage(textPage('start'));
