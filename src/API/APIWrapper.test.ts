@@ -411,10 +411,10 @@ describe('failures', () => {
   });
 
   it.each([
-    ['its session has ended', () => api.sessionEnded()],
-    ['its page has closed', () => h.ui.closedPages.add('home-page')],
-    ['another page covers its page', () => (h.ui.pageOnTop = 'invoices-page')],
-  ])('a late answer shows no dialog when %s; the caller still gets it', async (_, leave) => {
+    ['its session has ended', () => api.sessionEnded(), []],
+    ['its page has closed', () => h.ui.closedPages.add('home-page'), ['home-page']],
+    ['another page covers its page', () => (h.ui.pageOnTop = 'invoices-page'), ['home-page']],
+  ])('a late answer shows no dialog when %s; the caller still gets it', async (_, leave, kept) => {
     await signIn(h, { rememberMe: false });
     h.ui.pageOnTop = 'home-page';
     const held = h.control.hold('getParameters');
@@ -427,6 +427,8 @@ describe('failures', () => {
     held.release();
     expect((await failing).message).toEqual(expect.stringContaining('500'));
     expect(h.ui.messages).toHaveLength(0);
+    // Its page tells it when the user is back on it (a page that has left the stack never is).
+    expect(h.ui.keptForPages.map((k) => k.pageKey)).toEqual(kept);
     // What the caller does with it belongs to the page it was sent from.
     expect(h.ui.answersHandedTo).toEqual(['home-page']);
     expect(report).toHaveBeenCalledWith(expect.any(ApiCallError));
@@ -437,6 +439,37 @@ describe('failures', () => {
     await answerOf(api.getParameters());
     expect(h.ui.messages).toHaveLength(1);
   });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a reading', () => api.setMeterIndex('{}', CURRENT_PROFILE), 'meters/setMeterIndex'],
+    ['an alias', () => api.setNLCAlias(CURRENT_PROFILE, '1234567', 'Casa'), 'setAlias'],
+    ['a self-reading switch', () => api.setSelfReading('1', '1234567'), 'setSelfReading'],
+    ['a message', () => api.sendMessage('1234567', 'text'), 'notification/send'],
+    ['a settings change', () => api.postChangeSettings({}), 'changeSettings'],
+    ['an added client code', () => api.addNewCli('1234567', CURRENT_PROFILE), 'addNewCli'],
+    ['a deleted client code', () => api.deleteCli(CURRENT_PROFILE), 'deleteCli'],
+    ['an e-invoice switch', () => api.setStatusFE('1', '1', '1', CURRENT_PROFILE), 'setStatusFE'],
+    ['an account deletion', () => api.deleteUser(), 'deleteUser'],
+  ])(
+    "the user's own write (%s) shows its refusal though its page is covered",
+    async (_, send, endpoint) => {
+      setCurrent(CURRENT_PROFILE);
+      await signIn(h, { rememberMe: false });
+      h.ui.pageOnTop = 'form-page';
+      const held = h.control.hold(endpoint);
+      h.control.injectFault(endpoint, { kind: 'status', status: 5, message: 'Refuzat' });
+      const answer = answerOf(send());
+      await held.arrived();
+      // The user leaves: home comes over the form.
+      h.ui.pageOnTop = 'home-page';
+      held.release();
+      expect(await answer).toMatchObject({ status: 5 });
+      expect(h.ui.messages.map((m) => m.text)).toEqual(['Refuzat']);
+      // It belongs to no page: nothing is kept for the form, nothing handed to it.
+      expect(h.ui.keptForPages).toEqual([]);
+      expect(h.ui.answersHandedTo).toEqual([]);
+    },
+  );
 
   it('a direct-store call fails on a body that is not JSON', async () => {
     await signIn(h, { rememberMe: false });

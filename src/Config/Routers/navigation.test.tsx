@@ -6,15 +6,20 @@ import { RouteNotFoundError, routeTable } from './RouteTable';
 import {
   answeringPageKey,
   closeDialog,
+  forgetMissedNotices,
   handAnswerTo,
+  keepForReturn,
+  type MissedNotice,
   navigateTo,
   navigationRef,
   type NoticeOwner,
   noticeMayShow,
   openDialog,
   popPage,
+  setMissedNoticeShower,
   stackPaths,
 } from './navigation';
+import { showMissedNotice } from '../../API/appRoadUi';
 import { renderWithNavigator, step } from './testing';
 
 function First() {
@@ -193,5 +198,51 @@ describe('whose dialogs and snack bars show', () => {
     expect(answeringPageKey()).toBeUndefined();
     expect(noticeMayShow(undefined)).toBe(true);
     await step(() => undefined);
+  });
+
+  test('the answer code of a covered page opens no page; the app and the page on top do', async () => {
+    const { covered, top } = await coveredAndTop();
+    handAnswerTo(covered);
+    await Promise.resolve();
+    await act(() => navigateTo('/b/late'));
+    expect(stackPaths()).not.toContain('/b/late');
+    await step(() => undefined);
+    handAnswerTo(covered);
+    await act(async () => void navigateTo('/b/mine', { owner: null }));
+    expect(stackPaths().at(-1)).toBe('/b/mine');
+    await step(() => undefined);
+    expect(pageKeys()).toContain(top);
+  });
+
+  test('what a covered page could not tell is told once, when only dialogs stand above it', async () => {
+    const shown: MissedNotice[] = [];
+    setMissedNoticeShower((notice) => shown.push(notice));
+    try {
+      const { covered } = await coveredAndTop();
+      keepForReturn(covered, { kind: 'dialog', text: 'HTTP 500' });
+      keepForReturn(covered, { kind: 'snackBar', text: 'Eroare' });
+      // The same text twice is told once.
+      keepForReturn(covered, { kind: 'dialog', text: 'HTTP 500' });
+      keepForReturn('gone-page', { kind: 'dialog', text: 'never' });
+      // A page over it covers it still; a dialog over that page too.
+      await step(() => navigateTo('/b/top'));
+      expect(shown).toEqual([]);
+      await step(popPage);
+      expect(shown).toEqual([]);
+      // "/a" and its dialog go: the page is on top again.
+      await step(popPage);
+      await step(popPage);
+      expect(stackPaths().filter((p) => p !== '')).toEqual([]);
+      expect(shown).toEqual([
+        { kind: 'dialog', text: 'HTTP 500' },
+        { kind: 'snackBar', text: 'Eroare' },
+      ]);
+      await step(() => navigateTo('/a'));
+      await step(popPage);
+      expect(shown).toHaveLength(2);
+    } finally {
+      setMissedNoticeShower(showMissedNotice);
+      forgetMissedNotices();
+    }
   });
 });
