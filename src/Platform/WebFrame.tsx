@@ -4,10 +4,14 @@ import { WebView } from 'react-native-webview';
 import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
 import { openUrl } from './openUrl';
-import { untrustedNavigation, withoutHttpEquivTags } from './untrustedHtml';
+import { untrustedNavigation, withoutSelfActingMarkup } from './untrustedHtml';
 import type { WebFrameProps } from './webFrameTypes';
 
 export type { WebFrameContent, WebFrameProps } from './webFrameTypes';
+
+// The library hands addresses outside its list straight to the system (another app, the dialler)
+// and only the rest to our decision: for untrusted HTML every address must reach the decision.
+const EVERY_ADDRESS = ['*'];
 
 /**
  * The embedded web view of the phones: pages may open windows themselves, and nothing is kept from
@@ -26,7 +30,7 @@ export function WebFrame({
   // The content is chosen once, when the view is created.
   const [source] = React.useState<WebViewSource>(() =>
     content.kind === 'html'
-      ? { html: content.untrusted === true ? withoutHttpEquivTags(content.html) : content.html }
+      ? { html: content.untrusted === true ? withoutSelfActingMarkup(content.html) : content.html }
       : content.method === 'POST'
         ? { uri: content.url, method: 'POST', body: '' }
         : { uri: content.url },
@@ -34,6 +38,7 @@ export function WebFrame({
   const style = useMemo(() => StyleSheet.flatten(styles.view), []);
   // Untrusted HTML: no JavaScript, and a tapped web link goes to the system browser.
   const untrusted = content.kind === 'html' && content.untrusted === true;
+  const loaded = useRef(false);
   useEffect(() => {
     view.current?.clearCache?.(true);
   }, []);
@@ -48,10 +53,14 @@ export function WebFrame({
       incognito={Platform.OS === 'ios'}
       javaScriptEnabled={!untrusted}
       javaScriptCanOpenWindowsAutomatically={!untrusted}
+      originWhitelist={untrusted ? EVERY_ADDRESS : undefined}
       onShouldStartLoadWithRequest={
         untrusted
           ? (request) => {
-              const decision = untrustedNavigation(request, Platform.OS);
+              const decision = untrustedNavigation(request, {
+                os: Platform.OS,
+                loaded: loaded.current,
+              });
               if (decision === 'openOutside') void openUrl(request.url);
               return decision === 'load';
             }
@@ -60,6 +69,7 @@ export function WebFrame({
       scalesPageToFit
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => {
+        loaded.current = true;
         onLoadEnd?.();
         if (afterLoadScript && !untrusted)
           view.current?.injectJavaScript(`${afterLoadScript}\ntrue;`);

@@ -1,40 +1,81 @@
-// What the phones' web view does with the navigations of HTML that came from the server (a
-// message): it runs no script, and only a link the user taps leaves it, for the system browser.
+// What the phones' web view does with HTML that came from the server (a message): it runs no
+// script, and only a link the user taps leaves it, for the system browser.
+import { type DefaultTreeAdapterMap, parse, serialize } from 'parse5';
 
 export interface UntrustedNavigationRequest {
   url: string;
-  /** iOS tells a tap ("click") from the rest; Android always reports "other". */
+  /** iOS tells a tap ("click") from the rest; Android's usual path sends none. */
   navigationType?: string;
-  /** iOS tells an inner frame's load from the page's own; Android reports only the page's own. */
+  /** iOS tells an inner frame's load from the page's own; Android's usual path sends none. */
   isTopFrame?: boolean;
 }
 
 export type UntrustedNavigation = 'load' | 'openOutside' | 'drop';
 
+export interface UntrustedPage {
+  os: string;
+  /** The page's first load has ended: from then on, only the user moves it. */
+  loaded: boolean;
+}
+
 /**
- * The page itself (about:blank, a data text) loads; an http(s) address opens in the system browser
- * when the user tapped it in the page itself; everything else is dropped: a refresh, an inner
- * frame, a form, another scheme. Android cannot tell a tap, but raises only the page's own
- * navigations, and with scripts off and refresh tags taken out only a tap is left there.
+ * The page itself (about:blank, a data text) loads; an http(s) address of the page itself opens
+ * in the system browser when the user tapped it; everything else is dropped: a refresh, an inner
+ * frame, a form, another scheme. Android cannot tell a tap, but with scripts off and refresh tags
+ * and inner frames taken out, a navigation of the page after it has loaded can only be one.
  */
 export function untrustedNavigation(
   request: UntrustedNavigationRequest,
-  os: string,
+  page: UntrustedPage,
 ): UntrustedNavigation {
   if (!/^https?:/i.test(request.url)) return /^(about|data):/i.test(request.url) ? 'load' : 'drop';
   if (request.isTopFrame === false) return 'drop';
-  const tapped =
-    request.navigationType === 'click' || (os === 'android' && request.navigationType === 'other');
+  const tapped = page.os === 'android' ? page.loaded : request.navigationType === 'click';
   return tapped ? 'openOutside' : 'drop';
 }
 
-// A tag with its quoted attribute values, which may hold a ">".
-const META_TAG = /<meta\b(?:[^>"']|"[^"]*"|'[^']*')*>?/gi;
+type ParentNode = DefaultTreeAdapterMap['parentNode'];
+type ChildNode = DefaultTreeAdapterMap['childNode'];
+
+// The web view runs no script, so it reads `<noscript>` content as markup: read it the same way.
+const SCRIPTS_OFF = { scriptingEnabled: false };
+// A text whose re-reading keeps rebuilding such elements after this many passes is not shown.
+const MAX_PASSES = 3;
+// Elements that hold a page of their own: Android reports their navigations as the page's.
+const FRAMES = new Set(['iframe', 'frame', 'frameset', 'object', 'embed']);
+
+function movesByItself(node: ChildNode): boolean {
+  if (!('tagName' in node)) return false;
+  if (node.tagName === 'noscript' || FRAMES.has(node.tagName)) return true;
+  return node.tagName === 'meta' && node.attrs.some((a) => a.name.toLowerCase() === 'http-equiv');
+}
+
+/** Takes the elements out of the tree in place; the number taken out. */
+function prune(parent: ParentNode): number {
+  const kept = parent.childNodes.filter((child) => !movesByItself(child));
+  let removed = parent.childNodes.length - kept.length;
+  parent.childNodes = kept;
+  for (const child of kept) {
+    if ('childNodes' in child) removed += prune(child);
+    if ('content' in child) removed += prune(child.content);
+  }
+  return removed;
+}
 
 /**
- * The HTML without its `<meta http-equiv>` tags: a refresh tag would move the page on its own,
- * which on Android looks like a tap. The tag's other uses (a content type) change nothing shown.
+ * The HTML, as a browser's parser reads it, without what could move the page with no tap: its
+ * `<meta http-equiv>` elements (a refresh), its `<noscript>` elements (their markup shows when
+ * scripts are off and may hold such a tag) and its inner frames (a page of their own, which may
+ * refresh itself; Android cannot tell their navigations from a tap in the page).
+ * A text that holds none comes back as it is; otherwise the tree is written out again, and read
+ * again until nothing is left to take out (a crafted text may be rebuilt by its writing).
  */
-export function withoutHttpEquivTags(html: string): string {
-  return html.replace(META_TAG, (tag) => (/http-equiv/i.test(tag) ? '' : tag));
+export function withoutSelfActingMarkup(html: string): string {
+  let text = html;
+  for (let pass = 0; pass < MAX_PASSES; pass++) {
+    const document = parse(text, SCRIPTS_OFF);
+    if (prune(document) === 0) return text;
+    text = serialize(document, SCRIPTS_OFF);
+  }
+  return '';
 }

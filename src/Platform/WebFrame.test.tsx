@@ -1,0 +1,190 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Platform } from 'react-native';
+import {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+} from 'react-native-webview/lib/WebViewShared';
+import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import * as openUrl from './openUrl';
+import { WebFrame } from './WebFrame';
+import type { WebFrameContent } from './webFrameTypes';
+
+const MESSAGE: WebFrameContent = {
+  kind: 'html',
+  html: '<p>Salut</p><a href="https://example.com/x">x</a>',
+  untrusted: true,
+};
+
+type NativeRequest = ShouldStartLoadRequestEvent['nativeEvent'];
+
+/**
+ * The navigation decision as the library makes it on the phone: its own address list first
+ * (what it sends to the system itself), then the handler, both from the props that WebFrame gave.
+ */
+function phoneDecision() {
+  const props = screen.getByTestId('web-view').props;
+  const answers: boolean[] = [];
+  const decide = createOnShouldStartLoadWithRequest(
+    (shouldStart) => answers.push(shouldStart),
+    props.originWhitelist ?? defaultOriginWhitelist,
+    props.onShouldStartLoadWithRequest,
+  );
+  return (nativeEvent: NativeRequest) => {
+    decide({ nativeEvent } as ShouldStartLoadRequestEvent);
+    return answers.pop();
+  };
+}
+
+// As WKWebView's navigation delegate reports them.
+function ios(url: string, navigationType: string, frameOf = url): NativeRequest {
+  return {
+    url,
+    navigationType: navigationType as NativeRequest['navigationType'],
+    isTopFrame: url === frameOf,
+    mainDocumentURL: frameOf,
+    lockIdentifier: 1,
+    loading: true,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+  };
+}
+
+// As Android's usual path reports them: the address and the view's state, no kind, no frame.
+function android(url: string): NativeRequest {
+  return {
+    url,
+    lockIdentifier: 1,
+    loading: true,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+  } as NativeRequest;
+}
+
+type Outcome = 'loads' | 'opens outside' | 'nothing';
+
+let opened: jest.SpyInstance;
+beforeEach(() => {
+  opened = jest.spyOn(openUrl, 'openUrl').mockResolvedValue(true);
+  jest.mocked(Linking.openURL).mockClear();
+  jest.mocked(Linking.canOpenURL).mockClear();
+});
+afterEach(() => opened.mockRestore());
+
+function expectOutcome(answer: boolean | undefined, url: string, outcome: Outcome) {
+  expect(answer).toBe(outcome === 'loads');
+  if (outcome === 'opens outside') expect(opened.mock.calls).toEqual([[url]]);
+  else expect(opened).not.toHaveBeenCalled();
+  // The library's own way out to the system is never taken.
+  expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  expect(Linking.openURL).not.toHaveBeenCalled();
+}
+
+const PAGE = 'about:blank';
+
+describe.each<[string, [string, NativeRequest, 'before' | 'after', Outcome][]]>([
+  [
+    'ios',
+    [
+      ['its own document', ios(PAGE, 'other'), 'before', 'loads'],
+      ['a dialler link tapped', ios('tel:0800000111', 'click'), 'after', 'nothing'],
+      ['a text message link tapped', ios('sms:0800000111', 'click'), 'after', 'nothing'],
+      ['an inner frame of an app', ios('someapp://open', 'other', PAGE), 'before', 'nothing'],
+      [
+        'an Android intent',
+        ios('intent://x#Intent;scheme=someapp;end', 'other'),
+        'after',
+        'nothing',
+      ],
+      ['an inner web frame', ios('https://example.com/f', 'other', PAGE), 'before', 'nothing'],
+      [
+        'a tap inside an inner frame',
+        ios('https://example.com/f', 'click', PAGE),
+        'after',
+        'nothing',
+      ],
+      ['a refresh', ios('https://example.com/r', 'other'), 'after', 'nothing'],
+      ['a reload', ios('https://example.com/r', 'reload'), 'after', 'nothing'],
+      ['a form sent', ios('https://example.com/form', 'formsubmit'), 'after', 'nothing'],
+      ['a script address tapped', ios('javascript:alert(1)', 'click'), 'after', 'nothing'],
+      ['a file tapped', ios('file:///etc/hosts', 'click'), 'after', 'nothing'],
+      ['a tapped web link', ios('https://example.com/x', 'click'), 'after', 'opens outside'],
+    ],
+  ],
+  [
+    'android',
+    [
+      ['a data text', android('data:text/html,<p>x</p>'), 'before', 'loads'],
+      ['a dialler link tapped', android('tel:0800000111'), 'after', 'nothing'],
+      ['a text message link tapped', android('sms:0800000111'), 'after', 'nothing'],
+      ['an inner frame of an app', android('someapp://open'), 'before', 'nothing'],
+      ['an intent', android('intent://x#Intent;scheme=someapp;end'), 'after', 'nothing'],
+      // Android cannot say which frame: inner frames are taken out of the HTML, and what loads
+      // with the page comes before its load end.
+      ['an inner web frame', android('https://example.com/f'), 'before', 'nothing'],
+      ['a refresh as the page shows', android('https://example.com/r'), 'before', 'nothing'],
+      ['a script address tapped', android('javascript:alert(1)'), 'after', 'nothing'],
+      ['a file tapped', android('file:///etc/hosts'), 'after', 'nothing'],
+      // A form sent by POST is not reported by Android at all; by GET it is a tap like any other.
+      ['a tapped web link', android('https://example.com/x'), 'after', 'opens outside'],
+      [
+        'a tapped web link, on the path without a blocking call',
+        { ...android('http://example.com/x'), navigationType: 'other', isTopFrame: true },
+        'after',
+        'opens outside',
+      ],
+      [
+        'an inner frame that says so',
+        { ...android('https://example.com/f'), isTopFrame: false },
+        'after',
+        'nothing',
+      ],
+    ],
+  ],
+])('message HTML on %s', (os, cases) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  });
+
+  test.each(cases)('%s', (_name, request, when, outcome) => {
+    render(<WebFrame content={MESSAGE} />);
+    if (when === 'after') fireEvent(screen.getByTestId('web-view'), 'loadEnd', { nativeEvent: {} });
+    expectOutcome(phoneDecision()(request), request.url, outcome);
+  });
+});
+
+test('message HTML runs no script and opens no window', () => {
+  render(<WebFrame content={MESSAGE} />);
+  const props = screen.getByTestId('web-view').props;
+  expect(props.javaScriptEnabled).toBe(false);
+  expect(props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+});
+
+describe.each<[string, WebFrameContent]>([
+  ['a payment page', { kind: 'address', url: 'https://plati.example.ro/pay', method: 'POST' }],
+  ['a help page', { kind: 'address', url: 'https://www.example.ro/asistenta/', method: 'GET' }],
+  ['trusted HTML', { kind: 'html', html: '<p>Plată</p>' }],
+])('%s keeps the library’s own handling', (_name, content) => {
+  test('scripts on, its address list and no decision of ours', () => {
+    render(<WebFrame content={content} />);
+    const props = screen.getByTestId('web-view').props;
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+    });
+    expect(props.originWhitelist).toBeUndefined();
+    expect(props.onShouldStartLoadWithRequest).toBeUndefined();
+  });
+
+  test('the system still gets its other schemes', async () => {
+    render(<WebFrame content={content} />);
+    expect(phoneDecision()(ios('tel:0800000111', 'click'))).toBe(false);
+    expect(Linking.canOpenURL).toHaveBeenCalledWith('tel:0800000111');
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('tel:0800000111'));
+    expect(phoneDecision()(ios('https://example.com/x', 'click'))).toBe(true);
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
