@@ -188,25 +188,27 @@ describe('invoice history', () => {
     expect(screen.queryByText('Istoric facturi')).toBeNull();
   });
 
+  const kept = new Invoice({
+    invoiceId: `${ELECTRIC}_9_x`,
+    fiscalNumber: 'KEPT1',
+    issueDate: '2024-01-01',
+  });
   test.each([
-    ['the same client code is shown again', PROFILE, true],
-    ['another client code is never shown', '10000002_QRB', false],
-  ])('after a failed load, a kept list of %s', async (_, loadedFor, shown) => {
-    appDataManager.currentNlcInvoices = markLoadedFor(
-      [
-        new Invoice({
-          invoiceId: `${ELECTRIC}_9_x`,
-          fiscalNumber: 'KEPT1',
-          issueDate: '2024-01-01',
-        }),
-      ],
-      loadedFor,
-    );
+    ['the same client code is shown again', PROFILE, [kept], true],
+    ['another client code is never shown', '10000002_QRB', [kept], false],
+    // What the last good load found (nothing) is no answer to this one: not "all paid".
+    ['the same client code, empty, gives the error', PROFILE, [], false],
+  ])('after a failed load, a kept list of %s', async (_, loadedFor, invoices, shown) => {
+    appDataManager.currentNlcInvoices = markLoadedFor(invoices, loadedFor);
     h.control.injectFault('getInvoices', { kind: 'http500' });
     await renderPage(InvoicesListTabView);
     expect((await screen.findAllByText(HISTORY_ERROR_TEXT, {}, WAIT)).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('history-loading')).toBeNull();
     expect(screen.queryByText('KEPT1') !== null).toBe(shown);
+    // In the list's place, not only in the snack bar.
+    const list = within(screen.getByTestId('invoices-history-tab'));
+    expect(list.queryByText(HISTORY_ERROR_TEXT) !== null).toBe(!shown);
+    expect(list.queryByText(ALL_PAID_TEXT)).toBeNull();
   });
 
   test('a thousand invoices draw only a window of rows', async () => {
@@ -323,6 +325,9 @@ describe('payment history', () => {
     await renderPage(PaymentsHistoryTabView);
     expect((await screen.findAllByText(HISTORY_ERROR_TEXT, {}, WAIT)).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('history-loading')).toBeNull();
+    const list = within(screen.getByTestId('payments-history-tab'));
+    expect(list.getByText(HISTORY_ERROR_TEXT)).toBeTruthy();
+    expect(list.queryByText(NO_PAYMENTS_TEXT)).toBeNull();
   });
 });
 

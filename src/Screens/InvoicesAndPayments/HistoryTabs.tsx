@@ -100,22 +100,23 @@ export function useInvoiceHistory(): HistoryContent<InvoiceRow> {
     () => appDataManager.currentClientProfile?.profileUniqueIdentifier ?? '',
   );
   const [inAsyncCall, setInAsyncCall] = useState(true);
+  const [failed, setFailed] = useState(false);
   useOnce((isLive) => {
     void answerOf(
       APIWrapper.getInstance().getInvoices({ profileUniqueIdentifier: profileId }),
     ).then((answer) => {
       if (!isLive()) return;
       const loaded = invoicesOf(answer);
-      if (loaded === null) showSnackBar(HISTORY_ERROR_TEXT);
-      else appDataManager.currentNlcInvoices = markLoadedFor(loaded, profileId);
+      if (loaded === null) {
+        showSnackBar(HISTORY_ERROR_TEXT);
+        setFailed(true);
+      } else appDataManager.currentNlcInvoices = markLoadedFor(loaded, profileId);
       setInAsyncCall(false);
     });
   });
   if (inAsyncCall) return { kind: 'loading' };
   if (currentNlc == null) return { kind: 'noPlace' };
-  const list = appDataManager.currentNlcInvoices;
-  if (!wasLoadedFor(list, profileId)) return { kind: 'failed' };
-  return { kind: 'rows', rows: invoiceRowsOf(list) };
+  return keptOrFailed(appDataManager.currentNlcInvoices, profileId, failed, invoiceRowsOf);
 }
 
 /** The payment history: the invoices first (for the statuses), then the payments. */
@@ -124,6 +125,7 @@ export function usePaymentHistory(): HistoryContent<PaymentRow> {
     () => appDataManager.currentClientProfile?.profileUniqueIdentifier ?? '',
   );
   const [inAsyncCall, setInAsyncCall] = useState(true);
+  const [failed, setFailed] = useState(false);
   useOnce((isLive) => {
     const api = APIWrapper.getInstance();
     void (async () => {
@@ -142,15 +144,31 @@ export function usePaymentHistory(): HistoryContent<PaymentRow> {
           loaded = null;
         }
       }
-      if (loaded === null) showSnackBar(HISTORY_ERROR_TEXT);
-      else appDataManager.currentNlcPayments = markLoadedFor(loaded, profileId);
+      if (loaded === null) {
+        showSnackBar(HISTORY_ERROR_TEXT);
+        setFailed(true);
+      } else appDataManager.currentNlcPayments = markLoadedFor(loaded, profileId);
       setInAsyncCall(false);
     })();
   });
   if (inAsyncCall) return { kind: 'loading' };
-  const list = appDataManager.currentNlcPayments;
+  return keptOrFailed(appDataManager.currentNlcPayments, profileId, failed, paymentRowsOf);
+}
+
+/**
+ * After a failed load the list of the last good load of the same profile stays shown; with
+ * nothing to show from it the view tells of the failure, never that there is nothing to list.
+ */
+function keptOrFailed<Item extends object, Row>(
+  list: Item[],
+  profileId: string,
+  failed: boolean,
+  rowsOf: (list: Item[]) => Row[],
+): HistoryContent<Row> {
   if (!wasLoadedFor(list, profileId)) return { kind: 'failed' };
-  return { kind: 'rows', rows: paymentRowsOf(list) };
+  const rows = rowsOf(list);
+  if (failed && rows.length === 0) return { kind: 'failed' };
+  return { kind: 'rows', rows };
 }
 
 // ---------------------------------------------------------------- drawing

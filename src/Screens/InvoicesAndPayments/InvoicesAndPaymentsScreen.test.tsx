@@ -1,10 +1,12 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   currentDemoClientCode,
   DEMO_CLIENT_CODE,
   renderPage,
   screenHarness,
+  settle,
   WAIT,
   waitFor,
 } from '../../../jest/screenHarness';
@@ -17,7 +19,7 @@ import { InvoicesAndPaymentsScreen, SELECT_AN_INVOICE_TEXT } from './InvoicesAnd
 
 // The demo profile of the local server: electricity 1000011 and gas 1000012, both with unpaid
 // invoices and a history of payments.
-const { electric: ELECTRIC } = DEMO_CLIENT_CODE;
+const { electric: ELECTRIC, gas: GAS } = DEMO_CLIENT_CODE;
 
 const h = screenHarness({
   fill: (data) => {
@@ -30,23 +32,93 @@ beforeEach(() => {
   jest.spyOn(errorCollector, 'reportHandledError').mockImplementation(() => undefined);
 });
 
-const partialButtons = () =>
-  screen.getAllByRole('button', { name: 'Plată parțială facturi selectate' });
+const PARTIAL = 'Plată parțială facturi selectate';
 
-test('the energy card with nothing ticked asks for an invoice and opens nothing', async () => {
-  const open = jest.spyOn(navigation, 'navigateTo');
-  await renderPage(InvoicesAndPaymentsScreen);
-  await waitFor(() => expect(partialButtons()).toHaveLength(2));
-  await step(() => fireEvent.press(partialButtons()[0]!));
-  expect(
-    await screen.findByText(
-      SELECT_AN_INVOICE_TEXT,
-      { normalizer: getDefaultNormalizer({ trim: false }) },
-      WAIT,
-    ),
-  ).toBeTruthy();
-  expect(SELECT_AN_INVOICE_TEXT).toBe('Te rugăm să selectezi o factură ');
-  expect(open).not.toHaveBeenCalled();
+// With nothing ticked both cards' pay buttons read "Plătește"; the energy card comes first.
+test.each([
+  ['energy', PARTIAL, true, 0],
+  ['energy', 'Plătește', true, 0],
+  ['gas', PARTIAL, false, -1],
+  ['gas', 'Plătește', false, -1],
+] as const)(
+  'the %s card\'s "%s" with nothing ticked: asks for an invoice %p, opens nothing',
+  async (_, name, asks, at) => {
+    const open = jest.spyOn(navigation, 'navigateTo');
+    await renderPage(InvoicesAndPaymentsScreen);
+    await waitFor(() => expect(screen.getAllByRole('button', { name })).toHaveLength(2));
+    await step(() => fireEvent.press(screen.getAllByRole('button', { name }).at(at)!));
+    const question = { normalizer: getDefaultNormalizer({ trim: false }) };
+    if (asks) {
+      expect(await screen.findByText(SELECT_AN_INVOICE_TEXT, question, WAIT)).toBeTruthy();
+      expect(SELECT_AN_INVOICE_TEXT).toBe('Te rugăm să selectezi o factură ');
+    } else {
+      await settle();
+      expect(screen.queryByText(SELECT_AN_INVOICE_TEXT, question)).toBeNull();
+      expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    }
+    expect(open).not.toHaveBeenCalled();
+  },
+);
+
+describe('the cards', () => {
+  const unpaid = (place: string, n: number, total: string, unpaidValue: string) => ({
+    invoice_id: `${place}_${n}_2024-01-05_1`,
+    invoice_status: '1',
+    fiscal_number: `FX${n}`,
+    issue_date: '2024-01-05',
+    due_date: `2024-02-0${n}`,
+    total_amount: total,
+    unpaid_value: unpaidValue,
+    download_pdf_url: `account/invoices/pdf/FX${n}.pdf`,
+    simbolo_var: '1',
+  });
+  beforeEach(() => {
+    h.control.injectFault('getInvoices', {
+      kind: 'status',
+      status: 0,
+      body: {
+        client_invoices: [
+          {
+            [ELECTRIC]: [unpaid(ELECTRIC, 1, '100.00', '40.00'), unpaid(ELECTRIC, 2, '25', '25')],
+          },
+          { [GAS]: [unpaid(GAS, 3, '30.5', '30.5')] },
+        ],
+      },
+    });
+  });
+  const row = (fiscal: string) =>
+    within(screen.getByRole('button', { name: `Detalii factura ${fiscal}` }));
+  const barColour = (fiscal: string) =>
+    StyleSheet.flatten(row(fiscal).getByTestId(/^bar-/).props.style).backgroundColor;
+
+  test('titles in card order, amounts, and the red bar only on a partly paid invoice', async () => {
+    await renderPage(InvoicesAndPaymentsScreen);
+    await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(3));
+    expect(screen.getAllByText(/^Plăți facturi /).map((t) => t.props.children)).toEqual([
+      'Plăți facturi energie',
+      'Plăți facturi gaz',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Plăți (3)' })).toBeTruthy();
+    expect(row('FX1').getByText('40,00 LEI')).toBeTruthy();
+    expect([barColour('FX1'), barColour('FX2'), barColour('FX3')]).toEqual([
+      '#EE1C25',
+      '#0074BB',
+      '#0074BB',
+    ]);
+  });
+
+  test("the total shows on the energy card's pay button only", async () => {
+    await renderPage(InvoicesAndPaymentsScreen);
+    await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(3));
+    const payLabels = () =>
+      screen.getAllByRole('button', { name: /^Plătește/ }).map((b) => b.props.accessibilityLabel);
+    await step(() => fireEvent.press(screen.getByLabelText('Selectează factura FX1')));
+    await step(() => fireEvent.press(screen.getByLabelText('Selectează factura FX3')));
+    expect(payLabels()).toEqual(['Plătește 70,50 LEI', 'Plătește']);
+    await step(() => fireEvent.press(screen.getByLabelText('Selectează factura FX1')));
+    await step(() => fireEvent.press(screen.getByLabelText('Selectează factura FX3')));
+    expect(payLabels()).toEqual(['Plătește', 'Plătește']);
+  });
 });
 
 const UNREADABLE_AMOUNT = {
@@ -120,22 +192,30 @@ describe('one tap opens one payment page', () => {
     });
   });
 
+  // The energy card's button, then the gas card's of the same kind (the last of its name).
   test.each([
-    ['"Plătește" with the total', /^Plătește \d/, '/onlinePayment/:profileUniqueIdentifier'],
-    ['"Plată parțială facturi selectate"', /^Plată parțială/, '/partialPayment'],
-  ])('two quick presses of %s', async (_, name, path) => {
+    [
+      '"Plătește" with the total',
+      /^Plătește \d/,
+      'Plătește',
+      '/onlinePayment/:profileUniqueIdentifier',
+    ],
+    ['"Plată parțială facturi selectate"', PARTIAL, PARTIAL, '/partialPayment'],
+  ])('two quick presses of %s', async (_, energyName, gasName, path) => {
     await renderPage(InvoicesAndPaymentsScreen);
     await waitFor(() => expect(screen.getAllByRole('checkbox').length).toBeGreaterThan(0));
     await step(() => fireEvent.press(screen.getAllByRole('checkbox')[0]!));
-    const button = screen.getAllByRole('button', { name })[0]!;
+    const button = screen.getAllByRole('button', { name: energyName })[0]!;
+    const gasButton = screen.getAllByRole('button', { name: gasName }).at(-1)!;
+    expect(gasButton).not.toBe(button);
     await step(() => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
     // The gas card's button of the same kind shares the rule.
-    await step(() => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!));
+    await step(() => fireEvent.press(gasButton));
     expect(opened).toEqual([path]);
-    });
+  });
 
   test('two quick presses of the details dialog\'s "Plătește"', async () => {
     await renderPage(InvoicesAndPaymentsScreen);

@@ -6,6 +6,7 @@ import { signIn } from '../../API/roadTestKit';
 import { settings } from '../../Config/settings';
 import { PaymentModel } from '../../Models/PaymentModel/PaymentModel';
 import * as errorCollector from '../../Platform/errorCollector';
+import { GENERIC_FAILURE_TEXT } from '../../Utils/Utils';
 import { OnlinePaymentScreen } from './OnlinePaymentScreen';
 
 const PROFILE = '10000001_QRA';
@@ -28,9 +29,10 @@ const h = screenHarness({
   },
 });
 jest.setTimeout(30_000);
+let reported: jest.SpyInstance;
 beforeEach(() => {
   jest.replaceProperty(settings, 'paymentPageOrigin', h.url);
-  jest.spyOn(errorCollector, 'reportHandledError').mockImplementation(() => undefined);
+  reported = jest.spyOn(errorCollector, 'reportHandledError').mockImplementation(() => undefined);
 });
 
 test.each([
@@ -51,4 +53,24 @@ test.each([
   expect(posts[0]!.body).toEqual({
     invoices: [expect.objectContaining({ num_fiscal: 'FX7', valoare_achitata: '33.10' })],
   });
+});
+
+const raw = (httpStatus: number, contentType: string, body: string) =>
+  ({ kind: 'raw', httpStatus, contentType, body }) as const;
+
+test.each([
+  ['JSON', raw(200, 'application/json', '{"status":0,"message":null}')],
+  ['JSON with a character set', raw(200, 'application/json; charset=utf-8', '{"status":0}')],
+  ['an HTML page with HTTP 500', raw(500, 'text/html', '<html><body>Plată</body></html>')],
+  ['an HTML page with HTTP 404', raw(404, 'text/html', '<html><body>Plată</body></html>')],
+  ['nothing (a dropped connection)', { kind: 'disconnect' } as const],
+])('an answer of %s is no payment page: the failure is told and reported', async (_, fault) => {
+  h.control.injectFault('onlinePayment', fault);
+  await renderPage(OnlinePaymentScreen);
+  // The overlay stands from the start until the answer has been handled.
+  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  expect(screen.getByText(GENERIC_FAILURE_TEXT)).toBeTruthy();
+  expect(screen.queryByTestId('web-view')).toBeNull();
+  expect(h.control.requests({ endpoint: 'onlinePayment' })).toHaveLength(1);
+  expect(reported).toHaveBeenCalledTimes(1);
 });

@@ -1,5 +1,5 @@
 // Shared by the screen tests of the two pages that open the add-client-code form.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { settle, waitFor } from '../../../jest/screenHarness';
 
@@ -13,8 +13,13 @@ export async function expectOneDialogOverForm(
 ): Promise<void> {
   await waitFor(() => expect(screen.getByTestId('alert-dialog')).toBeTruthy());
   await settle();
-  expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
-  expect(screen.getByTestId('alert-dialog')).toHaveTextContent(text, { exact: false });
+  // Also those beneath the top one, which the screen reader does not reach.
+  expect(screen.getAllByTestId('alert-dialog', { includeHiddenElements: true }).length).toBe(1);
+  // Line breaks kept: a refusal of several messages shows one message a line.
+  expect(screen.getByTestId('alert-dialog')).toHaveTextContent(text, {
+    exact: false,
+    normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
+  });
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   await settle();
   expect(screen.queryByTestId('alert-dialog')).toBeNull();
@@ -24,4 +29,4 @@ export async function expectOneDialogOverForm(
 
 /** The text of the local server's refusal of a client code that does not match its place. */
 export const MISMATCH_REFUSAL =
-  /Codul de client și locul de consum nu corespund\.\s+Verificați datele de pe factură\./;
+  /Codul de client și locul de consum nu corespund\.\r?\nVerificați datele de pe factură\./;
