@@ -32,13 +32,18 @@ const live = setUpServerAndBrowser({
 const frame = (page: Page) => page.frameLocator('iframe[data-testid="web-frame"]').last();
 const lastButton = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).last();
 
-/** Waits until `locator` is drawn and the page on top is no longer busy. */
-async function drawn(page: Page, locator: Locator): Promise<void> {
-  await locator.waitFor({ timeout: PAGE_TIMEOUT });
+/** Waits until the page on top is no longer busy. */
+async function notBusy(page: Page): Promise<void> {
   await waitUntil(
     async () => (await busyOverlay(page).filter({ visible: true }).count()) === 0,
     'the page is still busy',
   );
+}
+
+/** Waits until `locator` is drawn and the page on top is no longer busy. */
+async function drawn(page: Page, locator: Locator): Promise<void> {
+  await locator.waitFor({ timeout: PAGE_TIMEOUT });
+  await notBusy(page);
 }
 
 /**
@@ -105,6 +110,54 @@ const UNREADABLE_TEXTS = `(() => {
   }
   everything.remove();
   return found;
+})()`;
+
+/**
+ * Scrolls the page and every scrolling area of the page on top to its end, outer areas first,
+ * again until nothing moves (a list may draw more rows once scrolled). True when anything moved.
+ */
+async function scrollToEnd(page: Page): Promise<boolean> {
+  return page.evaluate(SCROLL_TO_END) as Promise<boolean>;
+}
+
+const SCROLL_TO_END = `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  // An area counts when what shows at the middle of its visible part belongs to it.
+  const onTop = (el) => {
+    const box = el.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, innerHeight);
+    if (right <= left || bottom <= top) return false;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return hit !== null && el.contains(hit);
+  };
+  const scrolls = (el) => {
+    const style = getComputedStyle(el);
+    const y = /auto|scroll/.test(style.overflowY) && el.scrollHeight > el.clientHeight;
+    const x = /auto|scroll/.test(style.overflowX) && el.scrollWidth > el.clientWidth;
+    return y || x;
+  };
+  let movedAtAll = false;
+  for (let pass = 0; pass < 20; pass++) {
+    let moved = false;
+    const root = document.scrollingElement;
+    const areas = [root, ...document.querySelectorAll('*')].filter(
+      (el) => el && (el === root ? el.scrollHeight > el.clientHeight : scrolls(el) && onTop(el)),
+    );
+    for (const el of areas) {
+      const [top, left] = [el.scrollTop, el.scrollLeft];
+      el.scrollTop = el.scrollHeight;
+      el.scrollLeft = el.scrollWidth;
+      if (el.scrollTop !== top || el.scrollLeft !== left) moved = true;
+    }
+    await frame();
+    await frame();
+    if (!moved) break;
+    movedAtAll = true;
+  }
+  return movedAtAll;
 })()`;
 
 interface PageLook {
@@ -355,7 +408,15 @@ for (const look of PAGES) {
         else await signIn(page, demo);
         await look.open(page);
         await screenshot(page, look.name);
-        assert.deepEqual(await unreadableTexts(page), []);
+        const firstScreen = await unreadableTexts(page);
+        // What lies below the first screen (a button under the cards) is measured too.
+        let end: string[] = [];
+        if (await scrollToEnd(page)) {
+          await notBusy(page);
+          await screenshot(page, `${look.name}-end`);
+          end = await unreadableTexts(page);
+        }
+        assert.deepEqual({ firstScreen, end }, { firstScreen: [], end: [] });
       },
       { expectedErrors: [BLOCKED_SCRIPT] },
     );

@@ -4,11 +4,21 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../server';
+import type { Fault } from '../server/control';
 import { buildDemoData } from '../server/demoData';
 import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
-import { currentPlace, E2E_WEB_ROOT, signIn, setUpServerAndBrowser, visible } from './session';
+import {
+  currentPlace,
+  E2E_WEB_ROOT,
+  signIn,
+  setUpServerAndBrowser,
+  visible,
+  waitUntil,
+} from './session';
 
 const SUCCESS_TEXT = 'Indexul a fost transmis cu succes!\nMulțumim! 👍';
+const GENERIC_FAILURE_TEXT =
+  'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
 const demo = DEMO_USERS[0];
 
 // The server and the page share one pinned instant, so the demo data's window holds today.
@@ -92,25 +102,43 @@ test('the meter page shows the place history; a reading sent becomes the last va
   });
 });
 
-test("a refused reading shows the server's message and no success", async () => {
-  live.server.control.reset();
-  const refusal = 'Indexul nu poate fi preluat în acest moment.';
-  await withPage('meter-refused', async (page) => {
-    await openMeterPage(page);
-    live.server.control.injectFault('meters/setMeterIndex', {
-      kind: 'status',
-      status: 3,
-      message: refusal,
+const REFUSALS: { name: string; shot: string; fault: Fault; shown: string }[] = [
+  {
+    name: "the server's message",
+    shot: 'meter-refused',
+    fault: { kind: 'status', status: 3, message: 'Indexul nu poate fi preluat în acest moment.' },
+    shown: 'Indexul nu poate fi preluat în acest moment.',
+  },
+  {
+    name: 'the generic text for a message list nested thousands deep',
+    shot: 'meter-refused-deep-message',
+    fault: {
+      kind: 'raw',
+      httpStatus: 200,
+      contentType: 'application/json',
+      body: `{"status":3,"message":["a",${'['.repeat(5_000)}"x"${']'.repeat(5_000)}]}`,
+    },
+    shown: GENERIC_FAILURE_TEXT,
+  },
+];
+
+for (const { name, shot, fault, shown } of REFUSALS) {
+  test(`a refused reading shows ${name}, no success, and the send ends`, async () => {
+    live.server.control.reset();
+    await withPage(shot, async (page) => {
+      await openMeterPage(page);
+      live.server.control.injectFault('meters/setMeterIndex', fault);
+      const card = visible(page, 'dial-card').first();
+      await card.getByRole('textbox').fill('123456');
+      // Still found under the dialogs the refusal opens, which hide the page from the tree.
+      const send = card.getByRole('button', { name: 'Transmite noul index', includeHidden: true });
+      await send.click();
+      await page.getByText(shown).first().waitFor({ timeout: PAGE_TIMEOUT });
+      await waitUntil(() => send.isEnabled(), 'the send button stays disabled');
+      assert.equal(await page.getByText(SUCCESS_TEXT).count(), 0);
     });
-    await visible(page, 'dial-card').first().getByRole('textbox').fill('123456');
-    await visible(page, 'dial-card')
-      .first()
-      .getByRole('button', { name: 'Transmite noul index' })
-      .click();
-    await page.getByText(refusal).first().waitFor({ timeout: PAGE_TIMEOUT });
-    assert.equal(await page.getByText(SUCCESS_TEXT).count(), 0);
   });
-});
+}
 
 test('the reading hint reads whole on a narrow phone; the card and the detail dialog as drawn', async () => {
   live.server.control.reset();

@@ -5,6 +5,7 @@ import { GENERIC_FAILURE_TEXT, Utils } from './Utils';
 
 describe('getMessageFromApi', () => {
   const NONE = { messageSubstitute: '' };
+  const tooDeep = JSON.parse('['.repeat(5_000) + '"x"' + ']'.repeat(5_000)) as unknown;
   test.each<[string, unknown, { messageSubstitute?: string } | undefined, string]>([
     ['a text', { message: 'Contul a fost creat.' }, undefined, 'Contul a fost creat.'],
     ['a list, each line ended by CR LF', { message: ['unu', 'doi'] }, undefined, 'unu\r\ndoi\r\n'],
@@ -40,6 +41,13 @@ describe('getMessageFromApi', () => {
       'Mail was sent. Again',
     ],
     ['a number is no message', { message: 5 }, NONE, ''],
+    ['a list item nested too deep', { message: ['unu', tooDeep] }, undefined, GENERIC_FAILURE_TEXT],
+    [
+      'a list item nested too deep, with a substitute',
+      { message: ['unu', tooDeep] },
+      { messageSubstitute: 'altceva' },
+      'altceva',
+    ],
     ['an answer that is not an object', 'oops', undefined, GENERIC_FAILURE_TEXT],
   ])('%s', (_, body, options, shown) => {
     expect(Utils.getMessageFromApi(body, options)).toBe(shown);

@@ -61,6 +61,16 @@ test.each<[string, Fault, string]>([
   ['HTTP 500', { kind: 'http500' }, GENERIC_FAILURE_TEXT],
   ['a refusal with a message', { kind: 'status', status: 3, message: 'Nu acum.' }, 'Nu acum.'],
   ['a refusal with a list', { kind: 'status', status: 3, message: ['a', 'b'] }, 'a\r\nb\r\n'],
+  [
+    'a refusal with a list nested thousands deep',
+    {
+      kind: 'raw',
+      httpStatus: 200,
+      contentType: 'application/json',
+      body: `{"status":3,"message":["a",${'['.repeat(5_000)}"x"${']'.repeat(5_000)}]}`,
+    },
+    GENERIC_FAILURE_TEXT,
+  ],
 ])('a failed list (%s) shows a snack bar and ends busy', async (_name, fault, text) => {
   h.control.injectFault('getList', fault);
   const seen = load('10000001_QRA');

@@ -11,6 +11,7 @@ import {
   waitForServer,
 } from '../../../jest/screenHarness';
 import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../jest/toast';
+import type { Fault } from '../../../server/control';
 import { APIWrapper } from '../../API/APIWrapper';
 import { appDataManager } from '../../Models/AppDataManager';
 import * as errorCollector from '../../Platform/errorCollector';
@@ -330,20 +331,36 @@ describe('the history of a place with two meters', () => {
     ]);
   });
 
-  test("one meter's failed answer: its snack bar, and the other meter's rows", async () => {
-    h.control.injectFault('meters/history', {
-      kind: 'status',
-      status: 3,
-      message: 'Istoricul nu poate fi citit.',
-    });
-    h.control.injectFault('meters/history', { kind: 'status', status: 0, body: HISTORY });
-    await openScreen();
-    expect(await findText('Istoricul nu poate fi citit.')).toBeTruthy();
-    await settle();
-    // The first request to arrive took the refusal.
-    const [, answered] = historyAsked();
-    expect(historyRows()).toEqual(rowsOf[answered!]);
-  });
+  test.each<[string, Fault, string]>([
+    [
+      'its message',
+      { kind: 'status', status: 3, message: 'Istoricul nu poate fi citit.' },
+      'Istoricul nu poate fi citit.',
+    ],
+    [
+      'the generic text for a message list nested thousands deep',
+      {
+        kind: 'raw',
+        httpStatus: 200,
+        contentType: 'application/json',
+        body: `{"status":3,"message":["a",${'['.repeat(5_000)}"x"${']'.repeat(5_000)}]}`,
+      },
+      GENERIC_FAILURE_TEXT,
+    ],
+  ])(
+    "one meter's refused answer: a snack bar with %s, and the other meter's rows",
+    async (_name, fault, shown) => {
+      h.control.injectFault('meters/history', fault);
+      h.control.injectFault('meters/history', { kind: 'status', status: 0, body: HISTORY });
+      await openScreen();
+      expect(await findText(shown)).toBeTruthy();
+      await settle();
+      // The first request to arrive took the refusal.
+      const [, answered] = historyAsked();
+      expect(historyRows()).toEqual(rowsOf[answered!]);
+      expect(screen.queryByTestId('history-loading')).toBeNull();
+    },
+  );
 
   test('an exception while firing the requests: the rows of those that went out, nothing left loading', async () => {
     h.control.injectFault('meters/history', { kind: 'status', status: 0, body: HISTORY });

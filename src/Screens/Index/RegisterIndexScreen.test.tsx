@@ -158,13 +158,20 @@ test.each([
   },
 );
 
-test('a reading window refused: its snack bar beside the no-window notice', async () => {
+test('a reading window refused: the form stays busy while it is out, then its snack bar beside the no-window notice', async () => {
   h.control.injectFault('meters/getPAC', {
     kind: 'status',
     status: 3,
     message: 'Perioada nu poate fi citită.',
   });
-  await openForm();
+  const window = h.control.hold('meters/getPAC');
+  await renderPage(RegisterIndexScreen);
+  await waitForServer(window.arrived());
+  await settle();
+  // An unanswered window is not "outside the period".
+  expect(screen.queryByText(NO_WINDOW_TEXT)).toBeNull();
+  expect(screen.queryByText('Alege locul de consum:')).toBeNull();
+  window.release();
   expect(await findText('Perioada nu poate fi citită.')).toBeTruthy();
   expect(screen.getByText(NO_WINDOW_TEXT)).toBeTruthy();
   expect(fields()).toEqual([]);
@@ -264,7 +271,7 @@ describe("a send's answers belong to its place", () => {
     ['accepted', false],
     ['refused', true],
   ])(
-    "the old place's send %s after a place change: nothing shown, the new place's form ready",
+    "the old place's send %s after a place change: nothing shown, the new place's send goes out while it is still out",
     async (_name, refused) => {
       await openForm();
       await waitFor(() => expect(fields()).toHaveLength(3));
@@ -283,14 +290,22 @@ describe("a send's answers belong to its place", () => {
 
       await pickPlace(2);
       await waitFor(() => expect(screen.getByText(/^MTR_10000002_/)).toBeTruthy());
-      expect(sendButton()).toBeEnabled();
+      await waitFor(() => expect(fields().length).toBeGreaterThan(0));
+      fireEvent.changeText(fields()[0]!, '999999');
+      fireEvent.press(sendButton());
+      await waitForServer(hold.arrived(2));
+      expect(sendButton()).toBeDisabled();
       hold.release();
+      // Only the new place's send has its dialog.
+      expect(await findText(REGISTER_SUCCESS_TEXT)).toBeTruthy();
       await settle();
-      expect(screen.queryByTestId('register-result-dialog')).toBeNull();
-      expect(screen.queryByText(REGISTER_SUCCESS_TEXT)).toBeNull();
+      expect(screen.getAllByTestId('register-result-dialog')).toHaveLength(1);
       expect(screen.queryByText('Indexul locului vechi nu a fost preluat.')).toBeNull();
       expect(screen.queryByText(GENERIC_FAILURE_TEXT)).toBeNull();
-      expect(h.control.requests({ endpoint: 'meters/setMeterIndex' })).toHaveLength(1);
+      expect(sentBodies().map((b) => (b as { nlc_identifier: string }).nlc_identifier)).toEqual([
+        '1000011',
+        '1000021',
+      ]);
     },
   );
 });

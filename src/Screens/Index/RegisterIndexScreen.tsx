@@ -214,7 +214,7 @@ export function RegisterIndexScreen() {
               onPress={() => void navigateTo(routePaths.indexHistory)}
               style={styles.historyButton}
             >
-              <Text style={styles.whiteBold}>Istoric index</Text>
+              <Text style={styles.blackBold}>Istoric index</Text>
             </Pressable>
           </ScrollView>
         </View>
@@ -374,7 +374,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: '#000000',
     alignItems: 'center',
     justifyContent: 'center',
   },

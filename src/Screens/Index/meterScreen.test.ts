@@ -98,13 +98,15 @@ const BOX_CASES: [string, boolean | null, unknown, boolean, string][] = [
   ['contract details not read', null, null, false, ''],
 ];
 
-describe.each<[string, () => Date]>([
-  ['on a day given', () => TODAY],
-  // The page asks the clock; late in the evening it is still the same calendar day.
-  ['through the clock, late in the evening', () => today()],
-])('the window box, %s', (_clock, day) => {
+// The page asks the clock: from just after local midnight (the previous day in UTC) to late in
+// the evening it is the same calendar day.
+describe.each<[string, Date, () => Date]>([
+  ['on a day given', new Date(2024, 2, 30, 12, 0, 0), () => TODAY],
+  ['through the clock, late in the evening', new Date(2024, 2, 30, 23, 59, 30), () => today()],
+  ['through the clock, just after midnight', new Date(2024, 2, 30, 0, 0, 30), () => today()],
+])('the window box, %s', (_clock, now, day) => {
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date(2024, 2, 30, 23, 59, 30) });
+    jest.useFakeTimers({ now });
   });
   afterEach(() => {
     jest.useRealTimers();

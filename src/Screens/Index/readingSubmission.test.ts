@@ -65,7 +65,8 @@ const ok = (body: unknown = [{ Zi: [] }]): JsonMap => ({ status: 0, body });
 describe('a submission run', () => {
   test('ends with the last answer, whichever comes last; success only when all were accepted', async () => {
     const r = startRun(2);
-    await r.answer(1, ok());
+    // Accepted without a list body: no error texts.
+    await r.answer(1, ok(null));
     expect(r.ends).toEqual([]);
     expect(r.run.isOpen).toBe(true);
     await r.answer(0, ok());
@@ -124,11 +125,23 @@ describe('a submission run', () => {
     expect(r.ends).toEqual([{ kind: 'errors', text }]);
   });
 
-  test('a refusal shows the server message and ends without success', async () => {
+  test.each<[string, unknown, string]>([
+    [
+      'the server message',
+      'Contorul nu aparține locului de consum.',
+      'Contorul nu aparține locului de consum.',
+    ],
+    [
+      'the generic text for a message list nested thousands deep',
+      ['Rândul unu', JSON.parse('['.repeat(5_000) + '"x"' + ']'.repeat(5_000))],
+      GENERIC_FAILURE_TEXT,
+    ],
+  ])('a refusal shows %s and ends without success', async (_name, message, shown) => {
     const r = startRun(1);
-    await r.answer(0, { status: 3, message: 'Contorul nu aparține locului de consum.' });
-    expect(r.failures).toEqual(['Contorul nu aparține locului de consum.']);
+    await r.answer(0, { status: 3, message });
+    expect(r.failures).toEqual([shown]);
     expect(r.ends).toEqual([{ kind: 'errors', text: GENERIC_FAILURE_TEXT }]);
+    expect(r.run.isOpen).toBe(false);
   });
 
   test('an exception while sending ends the run at the requests that went out', async () => {
