@@ -1021,5 +1021,12 @@ function meterQuery(meterUniqueIdentifier: string): string {
 /** Diagnostic lines of the meter calls: the submission and answers, never headers. */
 function debugLine(label: string, value: unknown): void {
   if (!__DEV__) return;
-  console.log(label + (typeof value === 'string' ? value : JSON.stringify(value)));
+  let text: string;
+  try {
+    text = typeof value === 'string' ? value : JSON.stringify(value);
+  } catch {
+    // A trace line never fails the call it traces (an answer nested too deep to write).
+    text = '[unwritable]';
+  }
+  console.log(label + text);
 }
