@@ -471,6 +471,19 @@ describe('failures', () => {
     },
   );
 
+  it('an answer nested too deep to write still reaches the caller of a traced call', async () => {
+    await signIn(h, { rememberMe: false });
+    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    h.control.injectFault('meters/setMeterIndex', {
+      kind: 'raw',
+      httpStatus: 200,
+      contentType: 'application/json',
+      body: `{"status":0,"body":${deep}}`,
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(api.setMeterIndex('{}', CURRENT_PROFILE)).resolves.toMatchObject({ status: 0 });
+  });
+
   it('a direct-store call fails on a body that is not JSON', async () => {
     await signIn(h, { rememberMe: false });
     h.control.injectFault('getMessageContent', { kind: 'notJson' });
