@@ -78,6 +78,11 @@ export interface PageEntry {
    * is a refusal like any other, shown with its message.
    */
   noRefresh?: boolean;
+  /**
+   * The page alone tells the requests' failures (they go outside the account road, or with its
+   * dialogs off): the road's own failure texts are not looked for.
+   */
+  roadSilent?: boolean;
   /** Cases that fail on a known app fault, by "request: fault name", with the fault named. */
   todo?: Record<string, string>;
 }
@@ -455,6 +460,7 @@ export const PAGE_ENTRIES: PageEntry[] = [
     },
     failureText: [/A aparut o eroare la descarcarea facturii!/],
     noRefresh: true,
+    roadSilent: true,
   },
   {
     path: '/onlinePayment',
@@ -479,6 +485,7 @@ export const PAGE_ENTRIES: PageEntry[] = [
         .first()
         .waitFor({ timeout: PAGE_TIMEOUT }),
     noRefresh: true,
+    roadSilent: true,
   },
   {
     path: '/index/indexHistory',
@@ -769,6 +776,7 @@ export const PAGE_ENTRIES: PageEntry[] = [
     label: '"Creează cont"',
     requests: ['new'],
     noRefresh: true,
+    roadSilent: true,
     setup: async (run) => {
       await accountDataTyped(run);
       await clientInformationTyped(run);
@@ -808,8 +816,13 @@ export interface FaultCase {
   fault?: Fault;
   /** The answer is held until the app's time-out has passed. */
   hold?: boolean;
-  /** A message the app may show for it (else the page's data must show). */
-  message: RegExp | null;
+  /**
+   * The road's own text for the fault: wherever a message shows for it, this one shows, exactly
+   * (the page may show the generic failure text or its own beside it).
+   */
+  roadText?: string;
+  /** A message the app may show for a fault without a road text (else the page's data must show). */
+  message?: RegExp;
   /** The sign-in page is a sound end too (the session is given up). */
   signInPageAllowed?: boolean;
 }
@@ -818,7 +831,7 @@ export const FAULT_CASES: FaultCase[] = [
   {
     name: 'HTTP 500',
     fault: { kind: 'http500' },
-    message: /Serverul a răspuns cu eroarea HTTP 500/,
+    roadText: 'Serverul a răspuns cu eroarea HTTP 500.',
   },
   {
     name: 'a body that is not JSON',
@@ -828,23 +841,25 @@ export const FAULT_CASES: FaultCase[] = [
   {
     name: 'an answer held past the time-out',
     hold: true,
-    message: /Serverul nu a răspuns la timp/,
+    roadText: 'Serverul nu a răspuns la timp. Vă rugăm incercați mai tarziu.',
   },
   {
     name: 'a dropped connection',
     fault: { kind: 'disconnect' },
-    message: /Nu s-a putut stabili legătura/,
+    // The browser mostly asks again on a fresh connection, and the page shows its data.
+    roadText:
+      'Nu s-a putut stabili legătura cu serverul. Vă rugăm verificați conexiunea la internet.',
   },
   {
     name: 'status 400',
     fault: { kind: 'status', status: 400 },
-    message: /Sesiunea curentă a expirat/,
+    roadText:
+      'A intervenit o problemă.\nSesiunea curentă a expirat.\nTe rugăm să te autentifici din nou.',
   },
   {
     name: 'status 401 once',
     fault: { kind: 'status', status: 401, message: 'Token expirat.' },
     // The app refreshes its token and asks again, or gives the session up.
-    message: null,
     signInPageAllowed: true,
   },
   {
@@ -905,10 +920,10 @@ async function startApp({ page, server }: FaultRun): Promise<void> {
   throw new Error('the app did not get past its splash');
 }
 
-/** A message matching `pattern` is on screen, or (for quiet failures) the page works. */
+/** A message of the fault or the page is on screen, or (for quiet failures) the page works. */
 async function messageOrData(run: FaultRun, entry: PageEntry, fault: FaultCase) {
   const outcomes: Promise<string>[] = [entry.works(run).then(() => 'data')];
-  const messages = [fault.message, GENERIC_FAILURE, ...(entry.failureText ?? [])];
+  const messages = [fault.roadText ?? fault.message, GENERIC_FAILURE, ...(entry.failureText ?? [])];
   // Without a token refresh a 401 is a plain refusal, shown with its message.
   if (entry.noRefresh && fault.fault?.kind === 'status' && fault.fault.status === 401) {
     messages.push(/Token expirat\./);
@@ -917,7 +932,7 @@ async function messageOrData(run: FaultRun, entry: PageEntry, fault: FaultCase) 
     if (!message) continue;
     outcomes.push(
       run.page
-        .getByText(message)
+        .getByText(message, { exact: true })
         .first()
         .waitFor({ timeout: PAGE_TIMEOUT })
         .then(() => 'message'),
@@ -932,6 +947,17 @@ async function messageOrData(run: FaultRun, entry: PageEntry, fault: FaultCase) 
     );
   }
   return Promise.any(outcomes);
+}
+
+/** Where a message shows for a fault with a road text, the road's own text is among them. */
+async function roadTextShown(run: FaultRun, entry: PageEntry, fault: FaultCase, outcome: string) {
+  if (outcome !== 'message' || fault.roadText === undefined || entry.roadSilent) return;
+  const text = fault.roadText;
+  await run.page
+    .getByText(text, { exact: true })
+    .first()
+    .waitFor({ timeout: PAGE_TIMEOUT })
+    .catch(() => assert.fail(`a message shows, but not the road's own text "${text}"`));
 }
 
 /** Taps "Ok" on the message dialogs, as a user would, until none is left. */
@@ -1021,6 +1047,7 @@ async function runCase(
       await watched.page.clock.fastForward(PAST_TIME_OUT_MS);
     }
     const outcome = await messageOrData(run, entry, fault);
+    await roadTextShown(run, entry, fault, outcome);
     await dismissDialogs(watched.page);
     await busyOverlay(watched.page).first().waitFor({ state: 'detached', timeout: 10_000 });
     if (outcome !== 'data' && entry.kept && (await watched.page.getByText(WELCOME).count()) === 0) {

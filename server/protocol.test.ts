@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { settings } from '../src/Config/settings';
+import { ENDPOINTS } from './accountApi';
 import { DEMO_USERS } from './demoData';
 import { startServer, type StartedServer } from './index';
 import { loginBody, makeClient, refreshBody, sleep } from './testHelpers';
@@ -191,6 +192,32 @@ describe('tokens', () => {
   ])('%s answers status 401', async (_name, token, message) => {
     const { json } = await client.call('getProfiles', token === undefined ? {} : { token });
     expect(json).toMatchObject({ status: 401, message, body: null });
+  });
+
+  // Every other endpoint of the route table, a new one too, refuses a call without a working
+  // bearer before it looks at anything else of the request.
+  const NO_TOKEN = ['auth/login', 'auth/refreshToken', 'new', 'getParameters'];
+
+  test('the endpoints that need no token are endpoints of the route table', () => {
+    expect(Object.keys(ENDPOINTS)).toEqual(expect.arrayContaining(NO_TOKEN));
+  });
+
+  test.each(
+    Object.entries(ENDPOINTS)
+      .filter(([name]) => !NO_TOKEN.includes(name))
+      .flatMap(([name, { method }]) => [
+        [name, method, 'no bearer', undefined],
+        [name, method, 'an unknown bearer', 'not-a-token'],
+      ]),
+  )('%s (%s) with %s answers status 401', async (name, method, _case, token) => {
+    // A client code of the account, so that without the bearer check the call would go on.
+    const res = await client.raw(name, {
+      method,
+      profile: ANA_PROFILE,
+      ...(token === undefined ? {} : { token }),
+    });
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text)).toMatchObject({ status: 401, body: null });
   });
 
   test('an access token expires after its lifetime, and then the refresh gives a working pair', async () => {

@@ -3,6 +3,8 @@ import { ClientProfile } from '../Models/ClientProfiles/ClientProfile';
 import { appDataManager, AppDataManager } from '../Models/AppDataManager';
 import { localStorage } from '../Models/LocalStorage';
 import { Nlc } from '../Models/NLCs/Nlc';
+import type { Fault } from '../../server/control';
+import { maskToken } from '../../server/control';
 import { Utils } from '../Utils/Utils';
 import { ApiCallError, APIWrapper, answerOf, SESSION_EXPIRED_TEXT } from './APIWrapper';
 import {
@@ -359,16 +361,66 @@ describe('status check', () => {
 });
 
 describe('failures', () => {
-  it('HTTP 500: error dialog with the description, failure map without status, call fails', async () => {
-    await signIn(h, { rememberMe: false });
-    h.control.injectFault('getParameters', { kind: 'http500' });
-    const call = api.getParameters();
-    await expect(call).rejects.toBeInstanceOf(ApiCallError);
-    const map = Utils.httpResponseMap;
-    expect(Object.keys(map)).toEqual(['message']);
-    expect(map.message).toEqual(expect.stringContaining('500'));
-    expect(h.ui.messages.map((m) => m.text)).toEqual([map.message]);
+  // An HTTP status outside 200-299 is a failure whatever the body says, an envelope of success too.
+  const SUCCESS_ENVELOPE = JSON.stringify({
+    status: 0,
+    message: 'Operațiune reușită',
+    request_object: null,
+    body: { client_types: [] },
   });
+  const envelopeWith = (httpStatus: number): Fault => ({
+    kind: 'raw',
+    httpStatus,
+    contentType: 'application/json',
+    body: SUCCESS_ENVELOPE,
+  });
+
+  it.each<[string, Fault, number | null, string]>([
+    [
+      'HTTP 500 with a plain-text body',
+      { kind: 'http500' },
+      500,
+      'Serverul a răspuns cu eroarea HTTP 500.',
+    ],
+    [
+      'HTTP 400 with an envelope',
+      envelopeWith(400),
+      400,
+      'Serverul a răspuns cu eroarea HTTP 400.',
+    ],
+    [
+      'HTTP 403 with an envelope',
+      envelopeWith(403),
+      403,
+      'Serverul a răspuns cu eroarea HTTP 403.',
+    ],
+    [
+      'HTTP 404 with an envelope',
+      envelopeWith(404),
+      404,
+      'Serverul a răspuns cu eroarea HTTP 404.',
+    ],
+    [
+      'a dropped connection',
+      { kind: 'disconnect' },
+      null,
+      'Nu s-a putut stabili legătura cu serverul. Vă rugăm verificați conexiunea la internet.',
+    ],
+  ])(
+    '%s: the call fails, its failure map and dialog hold only its description',
+    async (_name, fault, httpStatus, text) => {
+      await signIn(h, { rememberMe: false });
+      h.control.injectFault('getParameters', fault);
+      const failure = await api.getParameters().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(ApiCallError);
+      expect((failure as ApiCallError).httpStatus).toBe(httpStatus);
+      expect(Utils.httpResponseMap).toEqual({ message: text });
+      expect(h.ui.messages.map((m) => m.text)).toEqual([text]);
+    },
+  );
 
   it('a dropped connection fails the call; its answer for a completion step has no status', async () => {
     await signIn(h, { rememberMe: false });
@@ -376,7 +428,10 @@ describe('failures', () => {
     // Without a collector started, reports go to the console.
     const report = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const answer = await answerOf(api.getProfiles());
-    expect(answer).toEqual({ message: expect.any(String) });
+    expect(answer).toEqual({
+      message:
+        'Nu s-a putut stabili legătura cu serverul. Vă rugăm verificați conexiunea la internet.',
+    });
     expect(report).toHaveBeenCalledWith(expect.any(ApiCallError));
     // The profiles call has dialogs off.
     expect(h.ui.messages).toHaveLength(0);
@@ -388,8 +443,9 @@ describe('failures', () => {
     api.timeoutMs = 200;
     try {
       const answer = await answerOf(api.getParameters());
-      expect(answer.status).toBeUndefined();
-      expect(h.ui.messages).toHaveLength(1);
+      const text = 'Serverul nu a răspuns la timp. Vă rugăm incercați mai tarziu.';
+      expect(answer).toEqual({ message: text });
+      expect(h.ui.messages.map((m) => m.text)).toEqual([text]);
     } finally {
       api.timeoutMs = 5_000;
       hold.release();
@@ -535,6 +591,30 @@ describe('401: refresh and repeat, or forced sign-out', () => {
     expect(tokenPrefix()).not.toBe(before);
     expect(sent[1]?.headers.authorization).toBe(`Bearer ${tokenPrefix()}…`);
     expect(localStorage.getInt('bearer_expiry_timestamp')).toBeGreaterThan(Date.now());
+  });
+
+  it('two expiries in a row: the second refresh sends the refresh token the first returned', async () => {
+    await signIn(h, { rememberMe: true });
+    const fromSignIn = localStorage.getString('bearer_refresh_token') ?? '';
+    const returned: string[] = [];
+    const refresh = api.refreshToken.bind(api);
+    jest.spyOn(api, 'refreshToken').mockImplementation(async () => {
+      const answer = await refresh();
+      returned.push((answer as { body: { refresh_token: string } }).body.refresh_token);
+      return answer;
+    });
+    for (let expiry = 0; expiry < 2; expiry += 1) {
+      h.control.expireTokens();
+      await expect(api.getClientAccountsList()).resolves.toMatchObject({ status: 0 });
+    }
+
+    const sent = h.control
+      .requests({ endpoint: 'auth/refreshToken' })
+      .map((r) => (r.body as { refresh_token: string }).refresh_token);
+    expect(sent).toEqual([maskToken(fromSignIn), maskToken(returned[0] ?? '')]);
+    expect(localStorage.getString('bearer_refresh_token')).toBe(returned[1]);
+    expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(0);
+    expect(h.ui.loginPages).toBe(0);
   });
 
   it('a second 401 on the repeat signs out without a second refresh', async () => {
