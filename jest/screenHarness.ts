@@ -97,8 +97,9 @@ function track<T>(request: RequestOut, work: Promise<T>): Promise<T> {
 function trackedFetch(realFetch: typeof fetch): typeof fetch {
   return (input, init) => {
     const url = String(input instanceof Request ? input.url : input);
-    const label = `${init?.method ?? 'GET'} ${url}`;
-    const endpoint = endpointOf(new URL(url).pathname);
+    const { pathname } = new URL(url);
+    const label = `${init?.method ?? 'GET'} ${pathname}`;
+    const endpoint = endpointOf(pathname);
     return track(
       { label, endpoint, body: false },
       realFetch(input, init).then((response) => {
@@ -133,7 +134,9 @@ function installTimerTracking(): void {
     };
     timer = (realSetTimeout as unknown as (...args: unknown[]) => unknown)(run, delay, ...rest);
     if (ms <= SHORT_TIMER_MS && typeof timer === 'object' && timer !== null) {
-      timersOut.set(timer, process.env.SETTLE_TRACE ? `${ms} ms ${new Error().stack}` : `${ms} ms`);
+      const name = typeof callback === 'function' && callback.name ? ` ${callback.name}` : '';
+      const label = `${ms} ms${name}`;
+      timersOut.set(timer, process.env.SETTLE_TRACE ? `${label} ${new Error().stack}` : label);
       const withUnref = timer as { unref?: () => unknown };
       const unref = withUnref.unref?.bind(timer);
       if (unref) {
@@ -208,12 +211,53 @@ export async function settle(): Promise<void> {
   }
 }
 
-/** The end of a test: settled, and no request left waiting on a hold (it would reach the next). */
+let mayEndMidRequest = false;
+
+/**
+ * Declares that the running test ends while the app is still at work (a request out, a short
+ * timer pending) on purpose: the harness then settles what is left without failing the test.
+ */
+export function endsMidRequest(): void {
+  mayEndMidRequest = true;
+}
+
+/** What is on screen, to tell whether the work left at a test's end changed it. */
+function shownTree(): string {
+  try {
+    return JSON.stringify(screen.toJSON());
+  } catch {
+    return ''; // nothing rendered
+  }
+}
+
+/**
+ * The end of a test: a request still out when its body returns fails it (its checks ran before
+ * the answer, so a check of absence tested nothing), and so do short timers still pending whose
+ * run then changes the screen or sends a request; unless it said `endsMidRequest()`. A frame that
+ * changes nothing does not count: whether it ran before the end is only the machine's speed.
+ * Either way the screen settles, and no request may be left waiting on a hold (it would reach the
+ * next test).
+ */
 async function settleAtEnd(): Promise<void> {
+  const requestsLeft = moving().length > 0;
+  const timersLeft = timersOut.size > 0;
+  const leftOut = whatIsOut(moving());
+  const shown = timersLeft ? shownTree() : '';
+  const started = requestsStarted;
+  const allowed = mayEndMidRequest;
+  mayEndMidRequest = false;
   await settle();
   if (requestsOut.size > 0) {
     throw new Error(
       `the test ended with requests its holds still keep: ${whatIsOut([...requestsOut.values()])}`,
+    );
+  }
+  const workedOn =
+    requestsLeft || (timersLeft && (requestsStarted !== started || shownTree() !== shown));
+  if (workedOn && !allowed) {
+    throw new Error(
+      `the test ended while the app was still at work (${leftOut}): wait for the outcome ` +
+        '(findText, waitFor, settle) before its checks, or say endsMidRequest() if it means to end so',
     );
   }
 }
