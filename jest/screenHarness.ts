@@ -24,12 +24,17 @@
  * last byte) but those a hold of the server keeps, and no short timer of the app or its
  * libraries is pending, then a little more. As each test ends the harness settles, while the page
  * is still mounted, and fails the test if a request still waits on a hold (release it) or the
- * page never comes to rest. A file on the harness gets no allowance for the navigator's frames
- * outside act (jest/afterEnv.ts): wait for what a step starts (`settle`, `waitFor`, `step`).
- * `reachesPage(path)` waits for a one-page stack and settles; `renderPage(page, { strict: true })`
- * renders under StrictMode. `waitFor`, `findText` and `until(check)` wait inside act with room for
- * a loaded machine; `textPage(label)` is a stand-in page. `step` and `fakeBackKey` stay in
- * src/Config/Routers/testing. The demo client codes and places as records: jest/demoRecords.ts.
+ * page never comes to rest. It also fails a test that ends while the app is still at work, naming
+ * what was out: a request (method and path), or short timers whose run then changed the screen
+ * or sent a request; its checks ran before the outcome, so a check of absence tested nothing.
+ * Wait for the outcome (`findText`, `waitFor`, `settle`) before the checks; a test that means to
+ * end mid-request calls `endsMidRequest()`. A file on the harness gets no allowance for the
+ * navigator's frames outside act (jest/afterEnv.ts): wait for what a step starts (`settle`,
+ * `waitFor`, `step`). `reachesPage(path)` waits for a one-page stack and settles;
+ * `renderPage(page, { strict: true })` renders under StrictMode. `waitFor`, `findText` and
+ * `until(check)` wait inside act with room for a loaded machine; `textPage(label)` is a stand-in
+ * page. `step` and `fakeBackKey` stay in src/Config/Routers/testing. The demo client codes and
+ * places as records: jest/demoRecords.ts.
  */
 import { act, render, screen, waitFor as waitForWithin } from '@testing-library/react-native';
 import React, { type ComponentType, StrictMode } from 'react';
@@ -81,8 +86,33 @@ interface RequestOut {
 const requestsOut = new Map<number, RequestOut>();
 let nextRequest = 1;
 let requestsStarted = 0;
-/** Each pending short timer: its delay and, with SETTLE_TRACE=1, where it was set. */
-const timersOut = new Map<unknown, string>();
+/** Each pending short timer: its delay and where it was set (the stack is formatted only if shown). */
+const timersOut = new Map<unknown, TimerOut>();
+
+interface TimerOut {
+  ms: number;
+  setAt: Error;
+}
+
+/** Where a timer is set: a few frames reach past the plumbing (all of them with SETTLE_TRACE=1). */
+function whereFrom(): Error {
+  if (process.env.SETTLE_TRACE) return new Error();
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 5;
+  const setAt = new Error();
+  Error.stackTraceLimit = limit;
+  return setAt;
+}
+
+/** A timer as a failure names it: its delay and the first frame that is not the timer plumbing. */
+function timerLabel({ ms, setAt }: TimerOut): string {
+  const frames = (setAt.stack ?? '').split('\n').slice(1);
+  if (process.env.SETTLE_TRACE) return `${ms} ms\n${frames.join('\n')}`;
+  const origin = frames.find(
+    (frame) => !/screenHarness\.ts:|jest-preset[/\\]jest[/\\]setup/.test(frame),
+  );
+  return origin ? `${ms} ms ${origin.trim()}` : `${ms} ms`;
+}
 
 function track<T>(request: RequestOut, work: Promise<T>): Promise<T> {
   const id = nextRequest++;
@@ -134,9 +164,7 @@ function installTimerTracking(): void {
     };
     timer = (realSetTimeout as unknown as (...args: unknown[]) => unknown)(run, delay, ...rest);
     if (ms <= SHORT_TIMER_MS && typeof timer === 'object' && timer !== null) {
-      const name = typeof callback === 'function' && callback.name ? ` ${callback.name}` : '';
-      const label = `${ms} ms${name}`;
-      timersOut.set(timer, process.env.SETTLE_TRACE ? `${label} ${new Error().stack}` : label);
+      timersOut.set(timer, { ms, setAt: whereFrom() });
       const withUnref = timer as { unref?: () => unknown };
       const unref = withUnref.unref?.bind(timer);
       if (unref) {
@@ -177,8 +205,8 @@ function moving(): RequestOut[] {
   });
 }
 
-function whatIsOut(requests: RequestOut[]): string {
-  const timers = [...timersOut.values()];
+function whatIsOut(requests: RequestOut[], timersLeft = [...timersOut.values()]): string {
+  const timers = timersLeft.map(timerLabel);
   return [
     requests.length > 0 ? `requests: ${requests.map((r) => r.label).join(', ')}` : '',
     timers.length > 0
@@ -231,18 +259,17 @@ function shownTree(): string {
 }
 
 /**
- * The end of a test: a request still out when its body returns fails it (its checks ran before
+ * The end of a test (the harness runs it as each test ends): a request still out when its body returns fails it (its checks ran before
  * the answer, so a check of absence tested nothing), and so do short timers still pending whose
  * run then changes the screen or sends a request; unless it said `endsMidRequest()`. A frame that
  * changes nothing does not count: whether it ran before the end is only the machine's speed.
  * Either way the screen settles, and no request may be left waiting on a hold (it would reach the
  * next test).
  */
-async function settleAtEnd(): Promise<void> {
-  const requestsLeft = moving().length > 0;
-  const timersLeft = timersOut.size > 0;
-  const leftOut = whatIsOut(moving());
-  const shown = timersLeft ? shownTree() : '';
+export async function settleAtEnd(): Promise<void> {
+  const requestsLeft = moving();
+  const timersLeft = [...timersOut.values()];
+  const shown = timersLeft.length > 0 ? shownTree() : '';
   const started = requestsStarted;
   const allowed = mayEndMidRequest;
   mayEndMidRequest = false;
@@ -253,11 +280,13 @@ async function settleAtEnd(): Promise<void> {
     );
   }
   const workedOn =
-    requestsLeft || (timersLeft && (requestsStarted !== started || shownTree() !== shown));
+    requestsLeft.length > 0 ||
+    (timersLeft.length > 0 && (requestsStarted !== started || shownTree() !== shown));
   if (workedOn && !allowed) {
     throw new Error(
-      `the test ended while the app was still at work (${leftOut}): wait for the outcome ` +
-        '(findText, waitFor, settle) before its checks, or say endsMidRequest() if it means to end so',
+      `the test ended while the app was still at work (${whatIsOut(requestsLeft, timersLeft)}): ` +
+        'wait for the outcome (findText, waitFor, settle) before its checks, ' +
+        'or say endsMidRequest() if it means to end so',
     );
   }
 }
