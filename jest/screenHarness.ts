@@ -111,7 +111,7 @@ function timerLabel({ ms, setAt }: TimerOut): string {
   const origin = frames.find(
     (frame) => !/screenHarness\.ts:|jest-preset[/\\]jest[/\\]setup/.test(frame),
   );
-  return origin ? `${ms} ms ${origin.trim()}` : `${ms} ms`;
+  return origin ? `${ms} ms ${origin.trim().replace(`${process.cwd()}/`, '')}` : `${ms} ms`;
 }
 
 function track<T>(request: RequestOut, work: Promise<T>): Promise<T> {
