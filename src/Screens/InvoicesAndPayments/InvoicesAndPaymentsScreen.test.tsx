@@ -47,6 +47,7 @@ test('the energy card with nothing ticked asks for an invoice and opens nothing'
     ),
   ).toBeTruthy();
   expect(SELECT_AN_INVOICE_TEXT).toBe('Te rugăm să selectezi o factură ');
+  await settle();
   expect(open).not.toHaveBeenCalled();
 });
 

@@ -110,6 +110,8 @@ test.each<[string, Parameters<RoadHarness['control']['injectFault']>[1], string]
   h.control.injectFault('notification/send', fault);
   await openSender();
   await send('Bună ziua');
+  // The answer's dialogs are all up before they are counted.
+  await settle();
   // Any dialog of the answer is confirmed: still no way home.
   for (let i = 0; i < h.ui.messages.length; i += 1) await step(() => h.ui.tapOk(i));
   await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(snack));
