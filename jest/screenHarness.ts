@@ -86,13 +86,13 @@ interface RequestOut {
 const requestsOut = new Map<number, RequestOut>();
 let nextRequest = 1;
 let requestsStarted = 0;
-/** Each pending short timer: its delay and where it was set (the stack is formatted only if shown). */
-const timersOut = new Map<unknown, TimerOut>();
-
 interface TimerOut {
   ms: number;
+  /** Where it was set; the stack is formatted only when a failure names the timer. */
   setAt: Error;
 }
+/** Each pending short timer. */
+const timersOut = new Map<unknown, TimerOut>();
 
 /** Where a timer is set: a few frames reach past the plumbing (all of them with SETTLE_TRACE=1). */
 function whereFrom(): Error {
@@ -210,7 +210,7 @@ function whatIsOut(requests: RequestOut[], timersLeft = [...timersOut.values()])
   return [
     requests.length > 0 ? `requests: ${requests.map((r) => r.label).join(', ')}` : '',
     timers.length > 0
-      ? `timers: ${timers.join(', ')} (SETTLE_TRACE=1 shows where they were set)`
+      ? `timers: ${timers.join(', ')} (SETTLE_TRACE=1 shows their whole stacks)`
       : '',
   ]
     .filter(Boolean)
@@ -259,12 +259,12 @@ function shownTree(): string {
 }
 
 /**
- * The end of a test (the harness runs it as each test ends): a request still out when its body returns fails it (its checks ran before
- * the answer, so a check of absence tested nothing), and so do short timers still pending whose
- * run then changes the screen or sends a request; unless it said `endsMidRequest()`. A frame that
- * changes nothing does not count: whether it ran before the end is only the machine's speed.
- * Either way the screen settles, and no request may be left waiting on a hold (it would reach the
- * next test).
+ * The end of a test, run by the harness as each test ends: a request still out when the test's
+ * body returns fails it (its checks ran before the answer, so a check of absence tested nothing),
+ * and so do short timers still pending whose run then changes the screen or sends a request;
+ * unless it said `endsMidRequest()`. A frame that changes nothing does not count: whether it ran
+ * before the end is only the machine's speed. Either way the screen settles, and no request may
+ * be left waiting on a hold (it would reach the next test).
  */
 export async function settleAtEnd(): Promise<void> {
   const requestsLeft = moving();
