@@ -24,12 +24,17 @@
  * last byte) but those a hold of the server keeps, and no short timer of the app or its
  * libraries is pending, then a little more. As each test ends the harness settles, while the page
  * is still mounted, and fails the test if a request still waits on a hold (release it) or the
- * page never comes to rest. A file on the harness gets no allowance for the navigator's frames
- * outside act (jest/afterEnv.ts): wait for what a step starts (`settle`, `waitFor`, `step`).
- * `reachesPage(path)` waits for a one-page stack and settles; `renderPage(page, { strict: true })`
- * renders under StrictMode. `waitFor`, `findText` and `until(check)` wait inside act with room for
- * a loaded machine; `textPage(label)` is a stand-in page. `step` and `fakeBackKey` stay in
- * src/Config/Routers/testing. The demo client codes and places as records: jest/demoRecords.ts.
+ * page never comes to rest. It also fails a test that ends while the app is still at work, naming
+ * what was out: a request (method and path), or short timers whose run then changed the screen
+ * or sent a request; its checks ran before the outcome, so a check of absence tested nothing.
+ * Wait for the outcome (`findText`, `waitFor`, `settle`) before the checks; a test that means to
+ * end mid-request calls `endsMidRequest()`. A file on the harness gets no allowance for the
+ * navigator's frames outside act (jest/afterEnv.ts): wait for what a step starts (`settle`,
+ * `waitFor`, `step`). `reachesPage(path)` waits for a one-page stack and settles;
+ * `renderPage(page, { strict: true })` renders under StrictMode. `waitFor`, `findText` and
+ * `until(check)` wait inside act with room for a loaded machine; `textPage(label)` is a stand-in
+ * page. `step` and `fakeBackKey` stay in src/Config/Routers/testing. The demo client codes and
+ * places as records: jest/demoRecords.ts.
  */
 import { act, render, screen, waitFor as waitForWithin } from '@testing-library/react-native';
 import React, { type ComponentType, StrictMode } from 'react';
@@ -81,8 +86,33 @@ interface RequestOut {
 const requestsOut = new Map<number, RequestOut>();
 let nextRequest = 1;
 let requestsStarted = 0;
-/** Each pending short timer: its delay and, with SETTLE_TRACE=1, where it was set. */
-const timersOut = new Map<unknown, string>();
+interface TimerOut {
+  ms: number;
+  /** Where it was set; the stack is formatted only when a failure names the timer. */
+  setAt: Error;
+}
+/** Each pending short timer. */
+const timersOut = new Map<unknown, TimerOut>();
+
+/** Where a timer is set: a few frames reach past the plumbing (all of them with SETTLE_TRACE=1). */
+function whereFrom(): Error {
+  if (process.env.SETTLE_TRACE) return new Error();
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 5;
+  const setAt = new Error();
+  Error.stackTraceLimit = limit;
+  return setAt;
+}
+
+/** A timer as a failure names it: its delay and the first frame that is not the timer plumbing. */
+function timerLabel({ ms, setAt }: TimerOut): string {
+  const frames = (setAt.stack ?? '').split('\n').slice(1);
+  if (process.env.SETTLE_TRACE) return `${ms} ms\n${frames.join('\n')}`;
+  const origin = frames.find(
+    (frame) => !/screenHarness\.ts:|jest-preset[/\\]jest[/\\]setup/.test(frame),
+  );
+  return origin ? `${ms} ms ${origin.trim().replace(`${process.cwd()}/`, '')}` : `${ms} ms`;
+}
 
 function track<T>(request: RequestOut, work: Promise<T>): Promise<T> {
   const id = nextRequest++;
@@ -97,8 +127,9 @@ function track<T>(request: RequestOut, work: Promise<T>): Promise<T> {
 function trackedFetch(realFetch: typeof fetch): typeof fetch {
   return (input, init) => {
     const url = String(input instanceof Request ? input.url : input);
-    const label = `${init?.method ?? 'GET'} ${url}`;
-    const endpoint = endpointOf(new URL(url).pathname);
+    const { pathname } = new URL(url);
+    const label = `${init?.method ?? 'GET'} ${pathname}`;
+    const endpoint = endpointOf(pathname);
     return track(
       { label, endpoint, body: false },
       realFetch(input, init).then((response) => {
@@ -133,7 +164,7 @@ function installTimerTracking(): void {
     };
     timer = (realSetTimeout as unknown as (...args: unknown[]) => unknown)(run, delay, ...rest);
     if (ms <= SHORT_TIMER_MS && typeof timer === 'object' && timer !== null) {
-      timersOut.set(timer, process.env.SETTLE_TRACE ? `${ms} ms ${new Error().stack}` : `${ms} ms`);
+      timersOut.set(timer, { ms, setAt: whereFrom() });
       const withUnref = timer as { unref?: () => unknown };
       const unref = withUnref.unref?.bind(timer);
       if (unref) {
@@ -174,12 +205,12 @@ function moving(): RequestOut[] {
   });
 }
 
-function whatIsOut(requests: RequestOut[]): string {
-  const timers = [...timersOut.values()];
+function whatIsOut(requests: RequestOut[], timersLeft = [...timersOut.values()]): string {
+  const timers = timersLeft.map(timerLabel);
   return [
     requests.length > 0 ? `requests: ${requests.map((r) => r.label).join(', ')}` : '',
     timers.length > 0
-      ? `timers: ${timers.join(', ')} (SETTLE_TRACE=1 shows where they were set)`
+      ? `timers: ${timers.join(', ')} (SETTLE_TRACE=1 shows their whole stacks)`
       : '',
   ]
     .filter(Boolean)
@@ -208,12 +239,54 @@ export async function settle(): Promise<void> {
   }
 }
 
-/** The end of a test: settled, and no request left waiting on a hold (it would reach the next). */
-async function settleAtEnd(): Promise<void> {
+let mayEndMidRequest = false;
+
+/**
+ * Declares that the running test ends while the app is still at work (a request out, a short
+ * timer pending) on purpose: the harness then settles what is left without failing the test.
+ */
+export function endsMidRequest(): void {
+  mayEndMidRequest = true;
+}
+
+/** What is on screen, to tell whether the work left at a test's end changed it. */
+function shownTree(): string {
+  try {
+    return JSON.stringify(screen.toJSON());
+  } catch {
+    return ''; // nothing rendered
+  }
+}
+
+/**
+ * The end of a test, run by the harness as each test ends: a request still out when the test's
+ * body returns fails it (its checks ran before the answer, so a check of absence tested nothing),
+ * and so do short timers still pending whose run then changes the screen or sends a request;
+ * unless it said `endsMidRequest()`. A frame that changes nothing does not count: whether it ran
+ * before the end is only the machine's speed. Either way the screen settles, and no request may
+ * be left waiting on a hold (it would reach the next test).
+ */
+export async function settleAtEnd(): Promise<void> {
+  const requestsLeft = moving();
+  const timersLeft = [...timersOut.values()];
+  const shown = timersLeft.length > 0 ? shownTree() : '';
+  const started = requestsStarted;
+  const allowed = mayEndMidRequest;
+  mayEndMidRequest = false;
   await settle();
   if (requestsOut.size > 0) {
     throw new Error(
       `the test ended with requests its holds still keep: ${whatIsOut([...requestsOut.values()])}`,
+    );
+  }
+  const workedOn =
+    requestsLeft.length > 0 ||
+    (timersLeft.length > 0 && (requestsStarted !== started || shownTree() !== shown));
+  if (workedOn && !allowed) {
+    throw new Error(
+      `the test ended while the app was still at work (${whatIsOut(requestsLeft, timersLeft)}): ` +
+        'wait for the outcome (findText, waitFor, settle) before its checks, ' +
+        'or say endsMidRequest() if it means to end so',
     );
   }
 }

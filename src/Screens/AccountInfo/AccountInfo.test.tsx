@@ -5,6 +5,7 @@ import { keyboardKeepers } from '../../../jest/keyboard';
 import {
   WAIT,
   findText,
+  reachesPage,
   renderPage,
   screenHarness,
   waitFor,
@@ -13,6 +14,7 @@ import {
 import { ApiCallError } from '../../API/APIWrapper';
 import { DEMO_EMAIL, DEMO_PASSWORD, eventually, loginBody } from '../../API/roadTestKit';
 import { stackPaths } from '../../Config/Routers/navigation';
+import { routePaths } from '../../Config/Routers/routes';
 import { appDataManager } from '../../Models/AppDataManager';
 import { DEFAULT_PLACE_KEY, DEFAULT_PROFILE_KEY, localStorage } from '../../Models/LocalStorage';
 import { SECURE_EMAIL_KEY, SECURE_PASSWORD_KEY, SecureStorage } from '../../Models/SecureStorage';
@@ -304,6 +306,7 @@ describe('account deletion', () => {
     expect(screen.queryByTestId('inner-progress-indicator')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(h.control.requests({ endpoint: 'auth/logout' })).toHaveLength(1));
+    await reachesPage(routePaths.startScreen);
     expect(await SecureStorage.readItem(SECURE_PASSWORD_KEY)).toBeNull();
     expect(localStorage.getString('user_email_address')).toBeNull();
   });

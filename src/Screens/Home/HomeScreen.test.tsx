@@ -221,6 +221,9 @@ describe('update check', () => {
     jest.mocked(checkStoreVersion).mockResolvedValueOnce({ canUpdate: true });
     await renderPage(HomeScreen);
     expect(await findText('Actualizează-ți aplicația')).toBeTruthy();
+    // The page's own loads answer under the prompt, which stays up.
+    await settle();
+    expect(screen.getByText('Actualizează-ți aplicația')).toBeTruthy();
   });
 
   test('the store holding the installed version: no prompt, nothing reported', async () => {

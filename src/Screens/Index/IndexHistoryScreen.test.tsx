@@ -78,6 +78,8 @@ function answerMeterList(meters: unknown[], canRegisterIndex: unknown = 1): void
 async function openScreen(): Promise<void> {
   await renderPage(IndexHistoryScreen);
   await findText('Istoric index');
+  // The meters' history and rules load after the title.
+  await settle();
 }
 
 /** The history table's rows under its header: dial, date and value. */
@@ -264,6 +266,7 @@ describe('the load', () => {
     history.release();
     rules.release();
     await waitFor(() => expect(historyRows().length).toBeGreaterThan(0));
+    await settle();
     expect(screen.queryByTestId('history-loading')).toBeNull();
   });
 

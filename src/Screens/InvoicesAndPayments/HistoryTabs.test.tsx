@@ -224,6 +224,8 @@ describe('invoice history', () => {
     answerInvoices([{ [ELECTRIC]: many }]);
     await renderPage(InvoicesListTabView);
     await findText('Istoric facturi');
+    // The list draws its window in batches: counted once it has drawn them all.
+    await settle();
     const drawn = screen.getAllByText(/^FX\d+$/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);

@@ -56,6 +56,7 @@ test.each([
       expect(screen.queryByText(SELECT_AN_INVOICE_TEXT, question)).toBeNull();
       expect(screen.queryByTestId('alert-dialog')).toBeNull();
     }
+    await settle();
     expect(open).not.toHaveBeenCalled();
   },
 );
@@ -167,6 +168,8 @@ test.each([
     expect(await screen.findByText('Istoric plăți', {}, WAIT)).toBeTruthy();
     await step(() => fireEvent.press(screen.getByRole('tab', { name: 'Istoric facturi' })));
     await waitFor(() => expect(screen.getAllByText(/^Data scadentă: /).length).toBeGreaterThan(0));
+    await settle(); // the rows probe their PDFs
+    expect(screen.queryByText(ALL_PAID_TEXT)).toBeNull();
   },
 );
 
@@ -178,7 +181,10 @@ test('only a status-0 answer with no unpaid invoice reads "all paid"', async () 
   });
   await renderPage(InvoicesAndPaymentsScreen);
   expect(await screen.findByText(ALL_PAID_TEXT, {}, WAIT)).toBeTruthy();
+  // The payments load after the invoices: no failure once both are in.
+  await settle();
   expect(screen.queryByTestId('unpaid-load-failed')).toBeNull();
+  expect(screen.getByText(ALL_PAID_TEXT)).toBeTruthy();
 });
 
 describe('one tap opens one payment page', () => {

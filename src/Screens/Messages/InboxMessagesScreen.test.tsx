@@ -183,4 +183,7 @@ test('a message without content in both answers shows the notice and is still ma
   fireEvent.press(await screen.findByRole('button', { name: /^Gol,/ }, WAIT));
   expect(await findText('Continutul mesajului nu a putut fi returnat')).toBeTruthy();
   await waitFor(() => expect(h.control.requests({ endpoint: 'messages/setRead' })).toHaveLength(1));
+  // The mark is followed by a reload of the list, under the notice.
+  await settle();
+  expect(screen.getByText('Continutul mesajului nu a putut fi returnat')).toBeTruthy();
 });

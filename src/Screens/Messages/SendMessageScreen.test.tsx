@@ -110,9 +110,14 @@ test.each<[string, Parameters<RoadHarness['control']['injectFault']>[1], string]
   h.control.injectFault('notification/send', fault);
   await openSender();
   await send('Bună ziua');
+  // Checked as the answer is handled: the snack bar goes after a few seconds, which a loaded
+  // machine can spend on the steps below.
+  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(snack));
+  // The answer's dialogs are all up before they are counted.
+  await settle();
   // Any dialog of the answer is confirmed: still no way home.
   for (let i = 0; i < h.ui.messages.length; i += 1) await step(() => h.ui.tapOk(i));
-  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(snack));
+  await settle();
   expect(stackPaths()).toEqual(['', '/messages/sendMessage/[slash]faq']);
   expect(screen.getByLabelText('Mesajul dumneavoastră').props.value).toBe('Bună ziua');
 });
