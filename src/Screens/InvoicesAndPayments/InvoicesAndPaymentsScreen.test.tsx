@@ -95,6 +95,8 @@ describe('the cards', () => {
   test('titles in card order, amounts, and the red bar only on a partly paid invoice', async () => {
     await renderPage(InvoicesAndPaymentsScreen);
     await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(3));
+    // The payments load after the invoices.
+    await settle();
     expect(screen.getAllByText(/^Plăți facturi /).map((t) => t.props.children)).toEqual([
       'Plăți facturi energie',
       'Plăți facturi gaz',
@@ -111,6 +113,8 @@ describe('the cards', () => {
   test("the total shows on the energy card's pay button only", async () => {
     await renderPage(InvoicesAndPaymentsScreen);
     await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(3));
+    // The payments load after the invoices.
+    await settle();
     const payLabels = () =>
       screen.getAllByRole('button', { name: /^Plătește/ }).map((b) => b.props.accessibilityLabel);
     await step(() => fireEvent.press(screen.getByLabelText('Selectează factura FX1')));
