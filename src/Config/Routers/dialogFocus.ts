@@ -1,0 +1,111 @@
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { Platform, type View } from 'react-native';
+
+// A dialog route in the browser is a modal dialog for the keyboard as well: it takes the focus as
+// it opens, Tab and Shift+Tab go round its own controls only, Escape closes one that a tap outside
+// closes too, and the focus goes back to the control that opened it as it closes. Phones have
+// their own screen-reader handling of the modal route and none of this.
+
+const IS_WEB = Platform.OS === 'web';
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** The open dialogs, bottom first: only the top one answers the keyboard. */
+const openDialogs: object[] = [];
+
+/** The controls inside `box` that Tab stops at, in document order. */
+function tabStops(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !(element as HTMLButtonElement).disabled &&
+      element.getClientRects().length > 0 &&
+      !element.closest('[aria-hidden="true"]'),
+  );
+}
+
+/**
+ * Where Tab (or Shift+Tab when `backwards`) sends the focus from `active` among a dialog's
+ * `stops`: round from the last to the first and back, into the dialog from anywhere else; null
+ * where the browser's own next stop is inside already. With no stops the focus stays put (`stay`).
+ */
+export function trapTarget<T>(
+  stops: readonly T[],
+  active: T | null,
+  backwards: boolean,
+): T | 'stay' | null {
+  if (stops.length === 0) return 'stay';
+  const at = active === null ? -1 : stops.indexOf(active);
+  const last = stops.length - 1;
+  if (at < 0) return (backwards ? stops[last] : stops[0]) ?? null;
+  if (backwards && at === 0) return stops[last] ?? null;
+  if (!backwards && at === last) return stops[0] ?? null;
+  return null;
+}
+
+/**
+ * The keyboard focus of one dialog route on the web; `box` is the dialog's container. Returns
+ * what the host calls as the dialog closes, which hands the focus back to the opener when it is
+ * still in the dialog (or nowhere).
+ */
+export function useDialogFocus(
+  box: RefObject<View | null>,
+  dismissible: boolean,
+  close: () => void,
+): () => void {
+  // Read while the first draw is made, before any control of the dialog takes the focus.
+  const [opener] = useState(() => (IS_WEB ? document.activeElement : null));
+  const [self] = useState(() => ({}));
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+
+  const leave = () => {
+    const at = openDialogs.indexOf(self);
+    if (at < 0) return;
+    openDialogs.splice(at, 1);
+    const element = box.current as unknown as HTMLElement | null;
+    const active = document.activeElement;
+    const focusHere = !active || active === document.body || !!element?.contains(active);
+    if (focusHere && opener instanceof HTMLElement && opener.isConnected) {
+      opener.focus({ preventScroll: true });
+    }
+  };
+
+  useEffect(() => {
+    if (!IS_WEB) return;
+    const element = box.current as unknown as HTMLElement | null;
+    if (!element) return;
+    openDialogs.push(self);
+    // A control of the dialog may have taken the focus already (a menu's selected row).
+    if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      // The dialog's own controls may have acted on the key (a menu closes on Tab).
+      if (openDialogs[openDialogs.length - 1] !== self || event.defaultPrevented) return;
+      if (event.key === 'Tab') {
+        const active = document.activeElement as HTMLElement | null;
+        const target = trapTarget(
+          tabStops(element),
+          active && element.contains(active) && active !== element ? active : null,
+          event.shiftKey,
+        );
+        if (target === null) return;
+        event.preventDefault();
+        if (target !== 'stay') target.focus();
+      } else if (event.key === 'Escape' && dismissible) {
+        event.preventDefault();
+        latestClose.current();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      leave();
+    };
+    // Once, as the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return IS_WEB ? leave : () => undefined;
+}
