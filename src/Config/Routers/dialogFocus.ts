@@ -10,8 +10,30 @@ const IS_WEB = Platform.OS === 'web';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
+interface DialogFocus {
+  box: RefObject<View | null>;
+  opener: Element | null;
+}
+
 /** The open dialogs, bottom first: only the top one answers the keyboard. */
-const openDialogs: object[] = [];
+const openDialogs: DialogFocus[] = [];
+/** Dialogs closed but still drawn while they fade out. */
+const closingDialogs = new Set<DialogFocus>();
+
+const elementOf = (box: RefObject<View | null>) => box.current as unknown as HTMLElement | null;
+
+/**
+ * The control a dialog opened now hands the focus back to: the focused one, or, when that is a
+ * control of a dialog that is closing (a dialog that leads to another one), what that dialog
+ * would have handed it back to, since it goes with its dialog.
+ */
+function openerNow(): Element | null {
+  const active = document.activeElement;
+  for (const closing of closingDialogs) {
+    if (active && elementOf(closing.box)?.contains(active)) return closing.opener;
+  }
+  return active;
+}
 
 /** The controls inside `box` that Tab stops at, in document order. */
 function tabStops(box: HTMLElement): HTMLElement[] {
@@ -54,8 +76,7 @@ export function useDialogFocus(
   close: () => void,
 ): () => void {
   // Read while the first draw is made, before any control of the dialog takes the focus.
-  const [opener] = useState(() => (IS_WEB ? document.activeElement : null));
-  const [self] = useState(() => ({}));
+  const [self] = useState<DialogFocus>(() => ({ box, opener: IS_WEB ? openerNow() : null }));
   const latestClose = useRef(close);
   useEffect(() => {
     latestClose.current = close;
@@ -65,9 +86,10 @@ export function useDialogFocus(
     const at = openDialogs.indexOf(self);
     if (at < 0) return;
     openDialogs.splice(at, 1);
-    const element = box.current as unknown as HTMLElement | null;
+    closingDialogs.add(self);
     const active = document.activeElement;
-    const focusHere = !active || active === document.body || !!element?.contains(active);
+    const focusHere = !active || active === document.body || !!elementOf(box)?.contains(active);
+    const { opener } = self;
     if (focusHere && opener instanceof HTMLElement && opener.isConnected) {
       opener.focus({ preventScroll: true });
     }
@@ -75,9 +97,10 @@ export function useDialogFocus(
 
   useEffect(() => {
     if (!IS_WEB) return;
-    const element = box.current as unknown as HTMLElement | null;
+    const element = elementOf(box);
     if (!element) return;
     openDialogs.push(self);
+    closingDialogs.delete(self);
     // A control of the dialog may have taken the focus already (a menu's selected row).
     if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
@@ -102,6 +125,7 @@ export function useDialogFocus(
     return () => {
       document.removeEventListener('keydown', onKeyDown);
       leave();
+      closingDialogs.delete(self);
     };
     // Once, as the dialog opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
