@@ -80,19 +80,18 @@ function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }
   const { dialogId } = route.params;
   const entry = dialogEntry(dialogId);
   const box = useRef<View>(null);
-  const leaveFocus = useRef<() => void>(() => undefined);
+  const leaveFocus = useDialogFocus(box, entry?.dismissible ?? false, () =>
+    closeDialog(dialogId, undefined),
+  );
   const scope = useMemo<DialogScope>(
     () => ({
       close: (result) => {
         const closed = closeDialog(dialogId, result);
-        if (closed) leaveFocus.current();
+        if (closed) leaveFocus();
         return closed;
       },
     }),
-    [dialogId],
-  );
-  leaveFocus.current = useDialogFocus(box, entry?.dismissible ?? false, () =>
-    scope.close(undefined),
+    [dialogId, leaveFocus],
   );
   if (!entry) return null;
   const barrier = entry.clearBarrier ? null : styles.barrier;

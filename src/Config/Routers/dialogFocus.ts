@@ -66,23 +66,25 @@ export function trapTarget<T>(
 }
 
 /**
- * The keyboard focus of one dialog route on the web; `box` is the dialog's container. Returns
- * what the host calls as the dialog closes, which hands the focus back to the opener when it is
- * still in the dialog (or nowhere).
+ * The keyboard focus of one dialog route on the web; `box` is the dialog's container and
+ * `dismiss` closes it without an answer (false when it was closed already). Returns what the host
+ * calls as the dialog closes, which hands the focus back to the opener when the focus is still in
+ * the dialog (or nowhere).
  */
 export function useDialogFocus(
   box: RefObject<View | null>,
   dismissible: boolean,
-  close: () => void,
+  dismiss: () => boolean,
 ): () => void {
   // Read while the first draw is made, before any control of the dialog takes the focus.
   const [self] = useState<DialogFocus>(() => ({ box, opener: IS_WEB ? openerNow() : null }));
-  const latestClose = useRef(close);
+  const latestDismiss = useRef(dismiss);
   useEffect(() => {
-    latestClose.current = close;
+    latestDismiss.current = dismiss;
   });
 
-  const leave = () => {
+  // One function for the dialog's life, so that its host can keep it in what it hands out.
+  const [leave] = useState(() => () => {
     const at = openDialogs.indexOf(self);
     if (at < 0) return;
     openDialogs.splice(at, 1);
@@ -93,7 +95,7 @@ export function useDialogFocus(
     if (focusHere && opener instanceof HTMLElement && opener.isConnected) {
       opener.focus({ preventScroll: true });
     }
-  };
+  });
 
   useEffect(() => {
     if (!IS_WEB) return;
@@ -118,7 +120,7 @@ export function useDialogFocus(
         if (target !== 'stay') target.focus();
       } else if (event.key === 'Escape' && dismissible) {
         event.preventDefault();
-        latestClose.current();
+        if (latestDismiss.current()) leave();
       }
     };
     document.addEventListener('keydown', onKeyDown);
@@ -131,5 +133,5 @@ export function useDialogFocus(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return IS_WEB ? leave : () => undefined;
+  return leave;
 }
