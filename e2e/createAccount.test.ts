@@ -169,12 +169,10 @@ test('by keyboard: Space picks a branch radio; each message switch is one Tab st
     await waitUntil(async () => (await checked(radios))[1] === 'true', 'Space picked no branch');
     await radios.nth(0).focus();
     await page.keyboard.press(' ');
-    await waitUntil(
-      async () =>
-        (await checked(radios)).join() ===
-        ['true', ...new Array((await radios.count()) - 1).fill('false')].join(),
-      'Space on the first branch did not pick it alone',
-    );
+    await waitUntil(async () => {
+      const [first, ...others] = await checked(radios);
+      return first === 'true' && others.every((state) => state === 'false');
+    }, 'Space on the first branch did not pick it alone');
     await page.getByRole('button', { name: 'Continuă' }).click();
 
     await page.getByText('Setări mesaje').waitFor();

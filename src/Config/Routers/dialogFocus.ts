@@ -51,7 +51,7 @@ function tabStops(box: HTMLElement): HTMLElement[] {
  * `stops`: round from the last to the first and back, into the dialog from anywhere else; null
  * where the browser's own next stop is inside already. With no stops the focus stays put (`stay`).
  */
-export function trapTarget<T>(
+function trapTarget<T>(
   stops: readonly T[],
   active: T | null,
   backwards: boolean,
