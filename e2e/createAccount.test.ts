@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
-import { E2E_WEB_ROOT, signIn, setUpServerAndBrowser } from './session';
+import { E2E_WEB_ROOT, signIn, setUpServerAndBrowser, waitUntil } from './session';
 
 const live = setUpServerAndBrowser({ webRoot: E2E_WEB_ROOT });
 
@@ -142,6 +142,73 @@ test('the client-type drop-down by keyboard only: open, move, choose, Escape and
     });
   });
 });
+
+test('by keyboard: Space picks a branch radio; each message switch is one Tab stop that Space, Enter and a click toggle', async () => {
+  const started = live.server;
+  await withPhonePage(live.browser, 'create-account-checkables', async ({ page }) => {
+    await page.goto(started.url + '/');
+    await page.getByRole('button', { name: 'Creează cont nou' }).click();
+    await page.getByText('Date cont nou').waitFor({ timeout: PAGE_TIMEOUT });
+    await page.getByLabel('Nume & Prenume', { exact: true }).fill('Ioana Dumitrescu');
+    await page.getByLabel('E-mail', { exact: true }).fill('ioana.s@example.com');
+    await page.getByLabel('Parola', { exact: true }).fill('Parola123!');
+    await page.getByLabel('Rescrie parola', { exact: true }).fill('Parola123!');
+    await page.getByRole('button', { name: 'Continuă' }).click();
+    await page.getByText('Informații client').waitFor();
+    await page.getByLabel('Cod client', { exact: true }).fill('30000001');
+    await page.getByLabel('Număr loc consum (NLC)', { exact: true }).fill('3000011');
+    await page.getByTestId('client-type-dropdown').click();
+    await page.getByRole('menuitemradio').filter({ hasText: 'Persoană fizică' }).click();
+
+    const radios = page.getByRole('radio');
+    const checked = (locator: Locator) =>
+      locator.evaluateAll((all) => all.map((e) => e.getAttribute('aria-checked')));
+    assert.ok((await radios.count()) >= 2);
+    await radios.nth(1).focus();
+    await page.keyboard.press(' ');
+    await waitUntil(async () => (await checked(radios))[1] === 'true', 'Space picked no branch');
+    await radios.nth(0).focus();
+    await page.keyboard.press(' ');
+    await waitUntil(async () => {
+      const [first, ...others] = await checked(radios);
+      return first === 'true' && others.every((state) => state === 'false');
+    }, 'Space on the first branch did not pick it alone');
+    await page.getByRole('button', { name: 'Continuă' }).click();
+
+    await page.getByText('Setări mesaje').waitFor();
+    const notice = page.getByRole('switch', { name: 'La generare preaviz' });
+    const invoice = page.getByRole('switch', { name: 'La emiterea unei noi facturi' });
+    // One control each, no check box of its own inside.
+    assert.equal(await page.getByRole('switch').count(), 2);
+    assert.equal(await page.locator('input[type="checkbox"]').count(), 0);
+    const before = await Promise.all([notice, invoice].map((s) => s.getAttribute('aria-checked')));
+    const flipped = (value: string | null) => (value === 'true' ? 'false' : 'true');
+
+    await notice.focus();
+    await page.keyboard.press(' ');
+    await waitUntil(
+      async () => (await notice.getAttribute('aria-checked')) === flipped(before[0] ?? null),
+      'Space did not toggle the switch',
+    );
+    // The next Tab stop is the next switch.
+    await page.keyboard.press('Tab');
+    await waitUntil(() => holdsFocus(invoice), 'Tab did not go from one switch to the next');
+    await page.keyboard.press('Enter');
+    await waitUntil(
+      async () => (await invoice.getAttribute('aria-checked')) === flipped(before[1] ?? null),
+      'Enter did not toggle the switch',
+    );
+    await page.keyboard.press('Shift+Tab');
+    await waitUntil(() => holdsFocus(notice), 'Shift+Tab did not go back to the first switch');
+    await invoice.click();
+    await waitUntil(
+      async () => (await invoice.getAttribute('aria-checked')) === before[1],
+      'a click did not toggle the switch',
+    );
+  });
+});
+
+const holdsFocus = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);
 
 /** Waits until the focus is on the menu row showing `text`, or on the element of `testId`. */
 async function waitUntilFocused(page: Page, text: string | null, testId?: string): Promise<void> {

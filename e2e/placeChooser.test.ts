@@ -105,11 +105,17 @@ test('the place drop-down of the message sender by keyboard only: open, move, ch
     await page.keyboard.press('Enter');
     await rows.first().waitFor({ timeout: PAGE_TIMEOUT });
     assert.equal(await button.getAttribute('aria-expanded'), 'true');
-    // The button shows a hint, not a value: the focus starts on the first row.
+    const checkedRows = () =>
+      rows.evaluateAll((all) =>
+        all.flatMap((r) => (r.getAttribute('aria-checked') === 'true' ? [r.textContent] : [])),
+      );
+    // The row of the place the button names is checked, and the focus starts on it: the current
+    // place, the first row.
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('role') === 'menuitemradio',
     );
     assert.equal(await focusedText(), await rows.first().innerText());
+    assert.deepEqual(await checkedRows(), [await rows.first().textContent()]);
     for (let i = 0; i < (await rows.count()) && !(await focusedText())?.includes('Birou'); i++) {
       await page.keyboard.press('ArrowDown');
     }
@@ -132,6 +138,11 @@ test('the place drop-down of the message sender by keyboard only: open, move, ch
 
     await page.keyboard.press('Enter');
     await rows.first().waitFor({ timeout: PAGE_TIMEOUT });
+    // Now the chosen place's row.
+    assert.deepEqual(
+      (await checkedRows()).map((text) => /Birou/.test(text ?? '')),
+      [true],
+    );
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Escape');
     await rows.first().waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../server';
 import type { Fault } from '../server/control';
-import { FAILED_REQUEST, PAGE_TIMEOUT, withPhonePage } from './browser';
-import { E2E_WEB_ROOT, submitSignIn, setUpServerAndBrowser } from './session';
+import { FAILED_REQUEST, PAGE_TIMEOUT, fillSignIn, withPhonePage } from './browser';
+import { E2E_WEB_ROOT, submitSignIn, setUpServerAndBrowser, waitUntil } from './session';
 
 const WELCOME = 'Bun venit pe MyLumivo!';
 const HTTP_500_TEXT = 'Serverul a răspuns cu eroarea HTTP 500.';
@@ -180,5 +180,102 @@ test('the greeting uses the given name of a client written surname first', async
     await submitSignIn(page, demo);
     await waitForHome(page);
     await page.getByText('Salut, Ana!').waitFor({ timeout: PAGE_TIMEOUT });
+  });
+});
+
+// ---- dialogs by keyboard ----
+
+/** The dialog route holding the element of `testId`. */
+const dialogOf = (page: Page, testId: string) =>
+  page.getByRole('dialog').filter({ has: page.getByTestId(testId) });
+
+const holdsFocus = (locator: Locator) =>
+  locator.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+
+/** What has the focus: its label or text, to tell the stops of a dialog apart. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.getAttribute('aria-label') ?? el?.innerText.trim() ?? '';
+  });
+
+/**
+ * Presses Tab, then Shift+Tab, more times than `dialog` has controls: the focus never leaves it.
+ * Returns the names of the stops met.
+ */
+async function tabRound(page: Page, dialog: Locator): Promise<Set<string>> {
+  const met = new Set<string>();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press(key);
+      assert.ok(await holdsFocus(dialog), `${key} #${i + 1} left the dialog`);
+      met.add(await focusedName(page));
+    }
+  }
+  return met;
+}
+
+async function waitForFocus(locator: Locator, what: string): Promise<void> {
+  await locator.waitFor({ timeout: PAGE_TIMEOUT });
+  await waitUntil(() => holdsFocus(locator), `the focus is not on ${what}`);
+}
+
+test('the sign-in dialog by keyboard: it takes the focus, keeps Tab inside, Escape closes it, the focus goes back', async () => {
+  await run('review-dialog-sign-in-keys', async (page) => {
+    const opener = page.getByRole('button', { name: 'Intră în cont' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = dialogOf(page, 'login-dialog');
+    await waitForFocus(dialog, 'the sign-in dialog');
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    const met = await tabRound(page, dialog);
+    for (const stop of ['E-mail', 'Parolă', 'Ține-mă minte', 'Intră în cont']) {
+      assert.ok(met.has(stop), `Tab never reached ${stop}: ${[...met].join(' | ')}`);
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
+    await waitForFocus(opener, 'the button that opened the dialog');
+  });
+});
+
+test('password recovery opened from the sign-in dialog by keyboard hands the focus back to the sign-in page', async () => {
+  await run('review-dialog-recovery-keys', async (page) => {
+    const opener = page.getByRole('button', { name: 'Intră în cont' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await waitForFocus(dialogOf(page, 'login-dialog'), 'the sign-in dialog');
+    await dialogOf(page, 'login-dialog').getByRole('button', { name: 'Am uitat parola' }).focus();
+    await page.keyboard.press('Enter');
+    const dialog = dialogOf(page, 'forgot-password-dialog');
+    await waitForFocus(dialog, 'the recovery dialog');
+    await tabRound(page, dialog);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
+    await waitForFocus(opener, 'the button that opened the sign-in dialog');
+  });
+});
+
+test('the message dialog of a refused sign-in holds the focus, ignores Escape, and gives the focus back to the sign-in button', async () => {
+  await run('review-dialog-message-keys', async (page) => {
+    live.server.control.injectFault('auth/login', {
+      kind: 'status',
+      status: 3,
+      message: 'Încercați din nou',
+    });
+    await fillSignIn(page, demo.email, demo.password);
+    const signIn = dialogOf(page, 'login-dialog').getByRole('button', { name: 'Intră în cont' });
+    await signIn.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Încercați din nou' });
+    await waitForFocus(dialog, 'the message dialog');
+    const met = await tabRound(page, dialog);
+    assert.ok(met.has('Ok'), [...met].join(' | '));
+    // A tap outside does not close it, so neither does Escape.
+    await page.keyboard.press('Escape');
+    assert.ok(await holdsFocus(dialog));
+    await dialog.getByRole('button', { name: 'Ok' }).focus();
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
+    await waitForFocus(signIn, 'the button that sent the sign-in');
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import React, { useState } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { openStorePage } from '../Platform/storeVersion';
 import { ButtonGoToAppStore } from './ButtonGoToAppStore';
@@ -100,6 +100,50 @@ test('a switch whose host ignores the change stays where it was', () => {
   fireEvent(toggle, 'valueChange', true);
   expect(changed).toHaveBeenCalledWith(true);
   expect(screen.getByRole('switch', { name: 'Notificări prin e-mail' }).props.value).toBe(false);
+});
+
+describe('the switch of the browser build', () => {
+  let platform: jest.ReplaceProperty<string> | undefined;
+  beforeEach(() => {
+    platform = jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => platform?.restore());
+
+  function Host({ changed }: { changed: (on: boolean) => void }) {
+    const [on, setOn] = useState(false);
+    return (
+      <WidgetSwitchButton
+        label="La generare preaviz"
+        value={on}
+        onChanged={(next) => {
+          changed(next);
+          setOn(next);
+        }}
+      />
+    );
+  }
+  const space = (target: ReturnType<typeof screen.getByRole>, repeat = false) =>
+    fireEvent(target, 'keyDown', { nativeEvent: { key: ' ', repeat }, preventDefault: jest.fn() });
+
+  test('is one control with its role, name and state, which a press and Space toggle', () => {
+    const changed = jest.fn();
+    render(<Host changed={changed} />);
+    const toggles = screen.getAllByRole('switch');
+    expect(toggles).toHaveLength(1);
+    const toggle = screen.getByRole('switch', { name: 'La generare preaviz' });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    // Nothing inside it that takes a focus or a press of its own.
+    expect(toggle.findAll((n) => n !== toggle && typeof n.props.onPress === 'function')).toEqual(
+      [],
+    );
+    space(toggle);
+    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: true });
+    // A held Space key repeats its keydown: it toggles once.
+    space(screen.getByRole('switch'), true);
+    fireEvent.press(screen.getByRole('switch'));
+    expect(changed.mock.calls).toEqual([[true], [false]]);
+    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: false });
+  });
 });
 
 test('the store button closes its dialog before the store page opens', async () => {

@@ -1,4 +1,11 @@
-import React, { type ReactNode, createContext, useContext, useEffect, useRef } from 'react';
+import React, {
+  type ReactNode,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Dimensions, I18nManager, Keyboard, View, type ViewStyle } from 'react-native';
 
 import {
@@ -15,8 +22,8 @@ import { selectedIndexOf, widenForMenu } from './dropdownCore';
 
 /**
  * Row heights of the menus of this control, shared by every instance: a user sets them before it
- * draws its control. Each control copies them when it draws, so a later change by another user
- * does not reach a control already on the screen.
+ * draws its control. Each control copies them when it is first drawn, so a later change by another
+ * user does not reach a control already on the screen.
  */
 export const customDropdownSettings: {
   /** Height of menu row i in list mode. */
@@ -67,6 +74,11 @@ export interface CustomDropdownButtonProps<T> {
   alignedDropdown?: boolean;
   /** Row heights of this control's menu; the shared settings when not given. */
   rowSizing?: MenuRowSizing;
+  /**
+   * The menu row announced as checked while the button, given no `value`, keeps showing its hint:
+   * the row whose value this answers true for.
+   */
+  isCheckedInMenu?: (value: T) => boolean;
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -109,6 +121,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
     isDense = false,
     alignedDropdown = true,
     rowSizing,
+    isCheckedInMenu,
   } = props;
   const hideUnderline = useContext(HideUnderline);
   const enabled = items.length > 0 && onChanged !== undefined;
@@ -118,8 +131,10 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
         value,
       )
     : null;
-  // This control's own copy of the shared row heights, taken as it draws.
-  const sizing = rowSizing ?? sizingFromSettings();
+  // This control's own copy of the shared row heights, taken as it is first drawn: by the time it
+  // draws again another control's user may have set them for that one.
+  const [ownSizing] = useState(sizingFromSettings);
+  const sizing = rowSizing ?? ownSizing;
   const button = useRef<View>(null);
   const menu = useDropdownMenu<T>(onChanged, button);
 
@@ -135,6 +150,12 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
     };
   }, [isOpen, dismiss]);
 
+  const checkedInMenu = () => {
+    if (!isCheckedInMenu) return null;
+    const at = items.findIndex((i) => isCheckedInMenu(i.value));
+    return at >= 0 ? at : null;
+  };
+
   const open = async () => {
     if (!enabled || menu.hasOpenMenu()) return;
     const rect = widenForMenu(
@@ -146,7 +167,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
       rows: items.map((i) => ({ value: i.value, child: i.child })),
       rect,
       anchorIndex: selected ?? 0,
-      selectedIndex: selected,
+      selectedIndex: selected ?? checkedInMenu(),
       sizing,
       cornerRadius: 2,
     });

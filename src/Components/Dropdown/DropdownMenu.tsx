@@ -31,7 +31,9 @@ import {
   rowFadeInterval,
 } from './dropdownCore';
 
-const IS_WEB = Platform.OS === 'web';
+// Read as each menu draws rather than once, so that the keyboard of the browser build can be
+// tried outside a browser.
+const isWeb = () => Platform.OS === 'web';
 
 // The open menu of both drop-down controls and the button frame they share. The menu is a dialog
 // route over the page with an undimmed barrier: a tap outside it or the back key closes it.
@@ -162,7 +164,7 @@ function rowStyle(sizing: MenuRowSizing, index: number): ViewStyle {
 
 /** Web-only props of a menu row: the browser's role and checked state of a radio menu row. */
 function webRowProps(checked: boolean): object {
-  return IS_WEB ? { role: 'menuitemradio', 'aria-checked': checked } : {};
+  return isWeb() ? { role: 'menuitemradio', 'aria-checked': checked } : {};
 }
 
 /**
@@ -184,11 +186,11 @@ function useMenuKeyboard<T>(
     rows.current[index]?.focus();
   };
   useEffect(() => {
-    if (IS_WEB) focusRow(request.selectedIndex ?? 0);
+    if (isWeb()) focusRow(request.selectedIndex ?? 0);
     // Once, as the menu opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  if (!IS_WEB) return { menuProps: {} as object, rowProps: (_index: number) => ({}) as object };
+  if (!isWeb()) return { menuProps: {} as object, rowProps: (_index: number) => ({}) as object };
 
   const onKeyDown = (event: { nativeEvent: KeyboardEvent; preventDefault(): void }) => {
     const action = menuKeyAction(event.nativeEvent.key, focused.current, request.rows.length);
@@ -326,7 +328,6 @@ function DropdownMenuView<T>({
                   selected: index === request.selectedIndex,
                   checked: index === request.selectedIndex,
                 }}
-                aria-selected={index === request.selectedIndex}
                 {...webRowProps(index === request.selectedIndex)}
                 {...keyboard.rowProps(index)}
                 onPress={() => choose(row.value)}
@@ -404,7 +405,7 @@ export const DropdownButtonFrame = React.forwardRef<View, DropdownButtonFramePro
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled: !enabled, expanded }}
         aria-expanded={expanded}
-        {...(IS_WEB ? { 'aria-haspopup': 'menu' } : null)}
+        {...(isWeb() ? { 'aria-haspopup': 'menu' } : null)}
         disabled={!enabled}
         onPress={onPress}
         style={[styles.button, padding, height !== undefined ? { height } : null]}
@@ -482,7 +483,7 @@ export function useDropdownMenu<T>(
       if (!mounted.current) return;
       setIsOpen(false);
       // The keyboard focus goes back to the button the menu came from, once the menu has gone.
-      if (IS_WEB) setTimeout(() => button?.current?.focus(), 0);
+      if (isWeb()) setTimeout(() => button?.current?.focus(), 0);
       if (outcome) latest.current?.(outcome.value);
     });
   };

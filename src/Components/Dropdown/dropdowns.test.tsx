@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
-import { Dimensions, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppStack } from '../../Config/Routers/AppStack';
 import { renderWithNavigator, settle } from '../../Config/Routers/testing';
@@ -152,6 +152,71 @@ test('list mode draws each row at its own height with 1 px gaps; each control ke
   await settle(80);
   await openMenu('fixed');
   expect(heights()).toEqual([35, 35, 35]);
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  await settle(80);
+  // Drawn again by its own opening and closing since, the list-mode control still has its rows.
+  await openMenu('custom');
+  expect(heights()).toEqual([90, 45, 45]);
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  await settle(80);
+});
+
+describe('the first row can be chosen', () => {
+  const controls = [
+    ['set-height, nothing selected', 'custom', () => <Custom />],
+    ['measured, another row selected', 'my', My],
+  ] as const;
+
+  test.each(controls)('%s: by a tap', async (_name, testID, Control) => {
+    await renderWithNavigator(Control);
+    await openMenu(testID);
+    fireEvent.press(items()[0] as never);
+    await settle(80);
+    expect(changed.mock.calls).toEqual([['Mere']]);
+    expect(items()).toHaveLength(0);
+  });
+
+  describe('by the keyboard of the browser build', () => {
+    let platform: jest.ReplaceProperty<string> | undefined;
+    beforeEach(() => {
+      platform = jest.replaceProperty(Platform, 'OS', 'web');
+    });
+    afterEach(() => platform?.restore());
+    const press = (key: string) =>
+      fireEvent(screen.getByTestId('dropdown-menu'), 'keyDown', {
+        nativeEvent: { key },
+        preventDefault: () => undefined,
+      });
+
+    test.each([
+      ...controls.map(
+        ([name, testID, Control]) =>
+          [`${name}, Home then Space`, testID, Control, ['Home', ' ']] as const,
+      ),
+      ['set-height, Space on the row it opens on', 'custom', () => <Custom />, [' ']],
+      ['measured, up from the selected row then Space', 'my', My, ['ArrowUp', ' ']],
+    ] as const)('%s', async (_name, testID, Control, keys) => {
+      await renderWithNavigator(Control);
+      await openMenu(testID);
+      for (const key of keys) press(key);
+      await settle(80);
+      expect(changed.mock.calls).toEqual([['Mere']]);
+      expect(screen.queryByTestId('dropdown-menu')).toBeNull();
+    });
+
+    test('rows tell their checked state by aria-checked and carry no aria-selected', async () => {
+      await renderWithNavigator(My);
+      await openMenu('my');
+      // The props the rows are given: the browser build writes them out as they are.
+      const rows = screen.UNSAFE_root.findAll(
+        (n) => n.props.role === 'menuitemradio' && typeof n.props.onPress === 'function',
+      );
+      expect(rows.map((r) => r.props['aria-checked'])).toEqual([false, true, false]);
+      expect(rows.filter((r) => 'aria-selected' in r.props)).toEqual([]);
+      press('Escape');
+      await settle(80);
+    });
+  });
 });
 
 test.each([

@@ -11,7 +11,7 @@ import {
   customDropdownSettings,
 } from '../Dropdown/CustomDropdownButton';
 import { MyDropdownButton, MyDropdownButtonHideUnderline } from '../Dropdown/MyDropdownButton';
-import { checkableProps } from '../checkable';
+import { checkableProps, spaceKeyProps } from '../checkable';
 import { FocusDroppingView } from './FocusDroppingView';
 
 // Pickers of a client type and of a supplier branch, over the parameter lists that the host
@@ -100,6 +100,7 @@ export function WidgetRadioSubsidiaries({
             {...checkableProps('radio', on)}
             accessibilityLabel={branch.typeLabel ?? ''}
             onPress={() => choose(branch)}
+            {...spaceKeyProps(() => choose(branch))}
             style={styles.radioRow}
           >
             <View style={[styles.radio, { borderColor: color }]}>

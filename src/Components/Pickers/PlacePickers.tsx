@@ -148,6 +148,18 @@ function PlaceRowContent({ row, maxWidth }: { row: PlaceMenuRow; maxWidth: numbe
   );
 }
 
+/**
+ * The place whose label and address the hint lines are: the current place when they are its own
+ * (the hint starts from it), else the first place of the account that has them.
+ */
+function placeNamed(label: string, address: string): Nlc | undefined {
+  const data = AppDataManager.getInstance();
+  const named = (place: Nlc | undefined) =>
+    !!place && place.nlcAliasIdentifier === label && (place.nlcDisplayLabel ?? '') === address;
+  if (named(data.currentNlc)) return data.currentNlc;
+  return [...data.mapClientProfilesWithNlcs_parsed.keys()].find(named);
+}
+
 /** A drop-down of every place of the account, grouped by client code. */
 export function DropdownLocatieConsum(props: DropdownLocatieConsumProps) {
   const [hint, setHint] = useState(() => {
@@ -157,6 +169,8 @@ export function DropdownLocatieConsum(props: DropdownLocatieConsumProps) {
       second: props.secondLineText ?? current?.nlcDisplayLabel ?? '',
     };
   });
+  // The place the hint names, checked in the menu.
+  const [shown, setShown] = useState(() => placeNamed(hint.first, hint.second));
   // The host hears of a choice after the button has been drawn with it.
   const [choices, setChoices] = useState(0);
   const latest = useRef(props.onChanged);
@@ -180,6 +194,7 @@ export function DropdownLocatieConsum(props: DropdownLocatieConsumProps) {
     data.selectedClientProfile = profile;
     data.selectedNlc = place;
     setHint({ first: place.nlcAliasIdentifier, second: place.nlcDisplayLabel ?? '' });
+    setShown(place);
     setChoices((n) => n + 1);
   };
 
@@ -202,6 +217,7 @@ export function DropdownLocatieConsum(props: DropdownLocatieConsumProps) {
           buttonHeight={100}
           iconEnabledColor={props.iconColor}
           rowSizing={{ kind: 'list', heights, extent: PLACE_ROW_HEIGHT }}
+          isCheckedInMenu={(choice) => choice.place === shown}
           accessibilityLabel={`Loc de consum: ${hint.first}`}
           testID="place-dropdown"
         />

@@ -83,6 +83,9 @@ describe('rows of the place drop-down', () => {
   });
 });
 
+const checkedRows = () =>
+  screen.getAllByRole('menuitem').map((r) => r.props.accessibilityState?.checked);
+
 function seed() {
   const data = AppDataManager.resetForTests();
   data.mapClientProfilesWithNlcs = new Map([
@@ -109,6 +112,8 @@ test('a choice in the place drop-down records the selected pair, shows it, then 
   await settle(80);
   const rows = screen.getAllByRole('menuitem');
   expect(rows.map((r) => StyleSheet.flatten(r.props.style).height)).toEqual([90, 45, 90]);
+  // The button shows the current place: its row is the checked one.
+  expect(checkedRows()).toEqual([true, false, false]);
   fireEvent.press(rows[2] as never);
   await settle(80);
   expect(onChanged).toHaveBeenCalledTimes(1);
@@ -123,6 +128,19 @@ test('a choice in the place drop-down records the selected pair, shows it, then 
   expect(
     screen.getAllByRole('menuitem').map((r) => StyleSheet.flatten(r.props.style).height),
   ).toEqual([90, 45, 90]);
+  expect(checkedRows()).toEqual([false, false, true]);
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  await settle(80);
+});
+
+test('the place drop-down built with the lines of another place checks that place', async () => {
+  seed();
+  await renderWithNavigator(() =>
+    returnDropdownLocatieConsum(a2.nlcAliasIdentifier, a2.nlcDisplayLabel ?? ''),
+  );
+  fireEvent.press(screen.getByTestId('place-dropdown'));
+  await settle(80);
+  expect(checkedRows()).toEqual([false, true, false]);
   fireEvent.press(screen.getByTestId('dialog-barrier'));
   await settle(80);
 });

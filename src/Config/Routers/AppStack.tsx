@@ -5,11 +5,12 @@ import {
   TransitionPresets,
   createStackNavigator,
 } from '@react-navigation/stack';
-import React, { type ComponentType, useMemo } from 'react';
+import React, { type ComponentType, useMemo, useRef } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { KeyboardAvoidingBox } from '../../Components/InputFields/KeyboardSafe';
 import { DialogContext, type DialogScope } from './DialogContext';
+import { useDialogFocus } from './dialogFocus';
 import { MENU_CLOSE_FADE_MS, MotionContext } from './motion';
 import { type RouteTransition, TRANSITION_DURATION_MS } from './RouteTable';
 import {
@@ -24,6 +25,7 @@ import {
 import { OverlayHosts } from './overlays';
 
 const Stack = createStackNavigator<AppStackParamList>();
+const IS_WEB = Platform.OS === 'web';
 
 const timed = {
   animation: 'timing',
@@ -77,13 +79,23 @@ function PageHost({ route }: { route: RouteProp<AppStackParamList, 'page'> }) {
 function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }) {
   const { dialogId } = route.params;
   const entry = dialogEntry(dialogId);
+  const box = useRef<View>(null);
+  const leaveFocus = useDialogFocus(box, entry?.dismissible ?? false, () =>
+    closeDialog(dialogId, undefined),
+  );
   const scope = useMemo<DialogScope>(
-    () => ({ close: (result) => closeDialog(dialogId, result) }),
-    [dialogId],
+    () => ({
+      close: (result) => {
+        const closed = closeDialog(dialogId, result);
+        if (closed) leaveFocus();
+        return closed;
+      },
+    }),
+    [dialogId, leaveFocus],
   );
   if (!entry) return null;
   const barrier = entry.clearBarrier ? null : styles.barrier;
-  return (
+  const dialog = (
     <DialogContext.Provider value={scope}>
       <KeyboardAvoidingBox style={styles.dialogRoot}>
         {entry.dismissible ? (
@@ -92,6 +104,8 @@ function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }
             accessibilityLabel="Închide"
             accessibilityRole="button"
             testID="dialog-barrier"
+            // Escape does its work from the keyboard: no Tab stop that covers the whole page.
+            {...(IS_WEB ? { focusable: false } : null)}
             onPress={() => scope.close(undefined)}
           />
         ) : (
@@ -105,6 +119,12 @@ function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }
         {entry.content(scope.close)}
       </KeyboardAvoidingBox>
     </DialogContext.Provider>
+  );
+  if (!IS_WEB) return dialog;
+  return (
+    <View ref={box} role="dialog" aria-modal tabIndex={-1} style={styles.webDialog}>
+      {dialog}
+    </View>
   );
 }
 
@@ -168,6 +188,8 @@ export function AppStack({ firstPage, animated = true }: AppStackProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   card: { flex: 1 },
+  // The container takes the focus as the dialog opens; the ring would frame the whole page.
+  webDialog: { flex: 1, outlineWidth: 0 },
   dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
 });
