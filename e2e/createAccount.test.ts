@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
-import { E2E_WEB_ROOT, signIn, setUpServerAndBrowser, waitUntil } from './session';
+import { E2E_WEB_ROOT, signIn, setUpServerAndBrowser, typeAccountData, waitUntil } from './session';
 
 const live = setUpServerAndBrowser({ webRoot: E2E_WEB_ROOT });
 
@@ -16,13 +16,7 @@ test('an account created from the sign-in page can then sign in', async () => {
     await page.getByRole('button', { name: 'Creează cont nou' }).click();
 
     await page.getByText('Date cont nou').waitFor({ timeout: PAGE_TIMEOUT });
-    await page.getByLabel('Nume & Prenume', { exact: true }).fill('Ioana Dumitrescu');
-    await page.getByLabel('E-mail', { exact: true }).fill('ioana.d@example.com');
-    await page.getByLabel('Parola', { exact: true }).fill('Parola123!');
-    await page.getByLabel('Rescrie parola', { exact: true }).fill('Parola123!');
-    await page.getByRole('button', { name: 'Continuă' }).click();
-
-    await page.getByText('Informații client').waitFor();
+    await typeAccountData(page, 'ioana.d@example.com');
     await page.getByLabel('Cod client', { exact: true }).fill('30000001');
     await page.getByLabel('Număr loc consum (NLC)', { exact: true }).fill('3000011');
     await page.getByTestId('client-type-dropdown').click();
@@ -65,12 +59,7 @@ test('the client-type drop-down by keyboard only: open, move, choose, Escape and
     await page.goto(started.url + '/');
     await page.getByRole('button', { name: 'Creează cont nou' }).click();
     await page.getByText('Date cont nou').waitFor({ timeout: PAGE_TIMEOUT });
-    await page.getByLabel('Nume & Prenume', { exact: true }).fill('Ioana Dumitrescu');
-    await page.getByLabel('E-mail', { exact: true }).fill('ioana.k@example.com');
-    await page.getByLabel('Parola', { exact: true }).fill('Parola123!');
-    await page.getByLabel('Rescrie parola', { exact: true }).fill('Parola123!');
-    await page.getByRole('button', { name: 'Continuă' }).press('Enter');
-    await page.getByText('Informații client').waitFor();
+    await typeAccountData(page, 'ioana.k@example.com', 'Enter');
 
     const button = page.getByTestId('client-type-dropdown');
     const rows = page.getByRole('menuitemradio');
@@ -149,12 +138,7 @@ test('by keyboard: Space picks a branch radio; each message switch is one Tab st
     await page.goto(started.url + '/');
     await page.getByRole('button', { name: 'Creează cont nou' }).click();
     await page.getByText('Date cont nou').waitFor({ timeout: PAGE_TIMEOUT });
-    await page.getByLabel('Nume & Prenume', { exact: true }).fill('Ioana Dumitrescu');
-    await page.getByLabel('E-mail', { exact: true }).fill('ioana.s@example.com');
-    await page.getByLabel('Parola', { exact: true }).fill('Parola123!');
-    await page.getByLabel('Rescrie parola', { exact: true }).fill('Parola123!');
-    await page.getByRole('button', { name: 'Continuă' }).click();
-    await page.getByText('Informații client').waitFor();
+    await typeAccountData(page, 'ioana.s@example.com');
     await page.getByLabel('Cod client', { exact: true }).fill('30000001');
     await page.getByLabel('Număr loc consum (NLC)', { exact: true }).fill('3000011');
     await page.getByTestId('client-type-dropdown').click();
@@ -230,12 +214,7 @@ test('a mouse press on a picker takes the focus off the text field as the press 
     await page.goto(started.url + '/');
     await page.getByRole('button', { name: 'Creează cont nou' }).click();
     await page.getByText('Date cont nou').waitFor({ timeout: PAGE_TIMEOUT });
-    await page.getByLabel('Nume & Prenume', { exact: true }).fill('Ioana Dumitrescu');
-    await page.getByLabel('E-mail', { exact: true }).fill('ioana.m@example.com');
-    await page.getByLabel('Parola', { exact: true }).fill('Parola123!');
-    await page.getByLabel('Rescrie parola', { exact: true }).fill('Parola123!');
-    await page.getByRole('button', { name: 'Continuă' }).click();
-    await page.getByText('Informații client').waitFor();
+    await typeAccountData(page, 'ioana.m@example.com');
 
     // A valid code: leaving the field adds no error line that would move the picker.
     await page.getByLabel('Cod client', { exact: true }).fill('30000001');
@@ -285,12 +264,7 @@ test('the client-type menu fades in with its background growing, and fades out',
     await page.goto(started.url + '/');
     await page.getByRole('button', { name: 'Creează cont nou' }).click();
     await page.getByText('Date cont nou').waitFor({ timeout: PAGE_TIMEOUT });
-    await page.getByLabel('Nume & Prenume', { exact: true }).fill('Ioana Dumitrescu');
-    await page.getByLabel('E-mail', { exact: true }).fill('ioana.f@example.com');
-    await page.getByLabel('Parola', { exact: true }).fill('Parola123!');
-    await page.getByLabel('Rescrie parola', { exact: true }).fill('Parola123!');
-    await page.getByRole('button', { name: 'Continuă' }).click();
-    await page.getByText('Informații client').waitFor();
+    await typeAccountData(page, 'ioana.f@example.com');
 
     await page.evaluate(MENU_SAMPLER);
     await page.getByTestId('client-type-dropdown').click();

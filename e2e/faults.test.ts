@@ -25,7 +25,7 @@ import {
   tapSignIn,
   waitForHomeReady,
 } from './browser';
-import { openPath } from './session';
+import { openPath, typeAccountData } from './session';
 
 const demo = DEMO_USERS[0];
 const WELCOME = 'Bun venit pe MyLumivo!';
@@ -345,12 +345,7 @@ async function accountDataTyped({ page }: FaultRun): Promise<void> {
 }
 
 async function clientInformationTyped({ page }: FaultRun): Promise<void> {
-  await page.getByLabel('Nume & Prenume', { exact: true }).fill('Ioana Dumitrescu');
-  await page.getByLabel('E-mail', { exact: true }).fill('ioana.d@example.com');
-  await page.getByLabel('Parola', { exact: true }).fill('Parola123!');
-  await page.getByLabel('Rescrie parola', { exact: true }).fill('Parola123!');
-  await page.getByRole('button', { name: 'Continuă' }).click();
-  await page.getByText('Informații client').waitFor();
+  await typeAccountData(page, 'ioana.d@example.com');
   await page.getByLabel('Cod client', { exact: true }).fill('30000001');
   await page.getByLabel('Număr loc consum (NLC)', { exact: true }).fill('3000011');
   await page.getByTestId('client-type-dropdown').click();

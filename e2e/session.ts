@@ -145,3 +145,21 @@ export async function submitAddClientCode(page: Page, code: { clientCode: string
   await form.getByRole('button', { name: 'Adaugă', exact: true }).click();
   return form;
 }
+
+/**
+ * On the account-creation page's first step: types a new account's name, `email` and password,
+ * goes on by a click (or by Enter on "Continuă") and waits for the client information step.
+ */
+export async function typeAccountData(
+  page: Page,
+  email: string,
+  go: 'click' | 'Enter' = 'click',
+): Promise<void> {
+  await page.getByLabel('Nume & Prenume', { exact: true }).fill('Ioana Dumitrescu');
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel('Parola', { exact: true }).fill('Parola123!');
+  await page.getByLabel('Rescrie parola', { exact: true }).fill('Parola123!');
+  const next = page.getByRole('button', { name: 'Continuă' });
+  await (go === 'click' ? next.click() : next.press('Enter'));
+  await page.getByText('Informații client').waitFor();
+}
