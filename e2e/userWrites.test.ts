@@ -43,7 +43,7 @@ const PLACE = '1000012';
  * home in its place. Pages with neither (and no way back in the browser) are covered by a home
  * page opened through the browser-test hook.
  */
-type Leave = 'home button' | '"Acasă"' | 'home opened over it';
+type Leave = 'the home button' | '"Acasă" in the bar' | 'a home page opened over it';
 
 interface UserWrite {
   name: string;
@@ -57,7 +57,7 @@ interface UserWrite {
   leaves: Leave[];
 }
 
-const BOTH_WAYS: Leave[] = ['home button', '"Acasă"'];
+const BOTH_WAYS: Leave[] = ['the home button', '"Acasă" in the bar'];
 
 async function bottomTab(page: Page, name: string): Promise<void> {
   await visible(page, 'bottom-bar').last().getByRole('tab', { name, exact: true }).click();
@@ -91,9 +91,15 @@ async function openClientCodes(page: Page): Promise<void> {
   await visible(page, 'client-code-card').first().waitFor({ timeout: PAGE_TIMEOUT });
 }
 
+/** A delete asks for the word "confirm" before its "Salveaza". */
+const typeConfirmWord = (page: Page, dialog: string) =>
+  page.getByTestId(dialog).getByLabel('confirm', { exact: true }).fill('confirm');
+
 const selfReadingSwitch = (page: Page) =>
   page.getByRole('switch', { name: 'Trimite index autocitit' }).last();
 
+// The electronic-invoice settings keep the home button and the bar off while they save: the user
+// cannot leave them then, so they have no case here.
 const WRITES: UserWrite[] = [
   {
     name: 'a reading on the meter page',
@@ -124,7 +130,7 @@ const WRITES: UserWrite[] = [
     },
     send: tap('Transmite index'),
     success: 'Index transmis cu succes',
-    leaves: ['home opened over it'],
+    leaves: ['a home page opened over it'],
   },
   {
     name: 'a password change',
@@ -156,6 +162,18 @@ const WRITES: UserWrite[] = [
     leaves: BOTH_WAYS,
   },
   {
+    name: 'the account deleted',
+    endpoint: 'deleteUser',
+    open: async (page) => {
+      await openAccountSettings(page);
+      await tap('Șterge cont')(page);
+      await typeConfirmWord(page, 'delete-account-dialog');
+    },
+    send: tap('Salveaza'),
+    success: DONE,
+    leaves: BOTH_WAYS,
+  },
+  {
     name: 'the self-reading switch on the contract page',
     endpoint: 'setSelfReading',
     open: openContractDetails,
@@ -172,7 +190,7 @@ const WRITES: UserWrite[] = [
     },
     send: (page) => selfReadingSwitch(page).click(),
     success: DONE,
-    leaves: ['home opened over it'],
+    leaves: ['a home page opened over it'],
   },
   {
     name: 'an alias',
@@ -209,7 +227,7 @@ const WRITES: UserWrite[] = [
     },
     send: tap('Trimite'),
     success: MESSAGE_SENT,
-    leaves: ['home opened over it'],
+    leaves: ['a home page opened over it'],
   },
   {
     name: 'a client code added',
@@ -233,10 +251,7 @@ const WRITES: UserWrite[] = [
       await openClientCodes(page);
       await visible(page, 'client-code-card').last().click();
       await tap('Șterge cod client')(page);
-      await page
-        .getByTestId('delete-client-code-dialog')
-        .getByLabel('confirm', { exact: true })
-        .fill('confirm');
+      await typeConfirmWord(page, 'delete-client-code-dialog');
     },
     send: tap('Salveaza'),
     success: DONE,
@@ -255,13 +270,37 @@ async function closeDialogs(page: Page): Promise<void> {
 
 async function leave(page: Page, how: Leave): Promise<void> {
   await closeDialogs(page);
-  if (how === 'home button') await visible(page, 'home-button').last().click();
-  else if (how === '"Acasă"') await bottomTab(page, 'Acasă');
+  if (how === 'the home button') await visible(page, 'home-button').last().click();
+  else if (how === '"Acasă" in the bar') await bottomTab(page, 'Acasă');
   else await openPath(page, '/home');
 }
 
 const homeOnTop = (page: Page) =>
   visible(page, 'home-due-circle').getByText('Total de plată').waitFor({ timeout: PAGE_TIMEOUT });
+
+/**
+ * On a fresh server and page, signed in: holds every request of `endpoint` while `body` runs, and
+ * lets them go after it, whatever happened.
+ */
+async function withHeld(
+  name: string,
+  endpoint: string,
+  body: (page: Page, hold: HoldHandle) => Promise<void>,
+): Promise<void> {
+  const { control } = live.server;
+  control.reset();
+  const hold = control.hold(endpoint);
+  try {
+    await withPhonePage(live.browser, name.replace(/[^\w-]+/g, '_'), async ({ page }) => {
+      await page.clock.install({ time: pinnedNow });
+      await page.goto(live.server.url + '/');
+      await signIn(page, demo);
+      await body(page, hold);
+    });
+  } finally {
+    hold.release();
+  }
+}
 
 const OUTCOMES = ['refused', 'accepted'] as const;
 
@@ -269,44 +308,29 @@ describe('a write the user started tells its outcome over the home page', () => 
   for (const write of WRITES) {
     for (const how of write.leaves) {
       for (const outcome of OUTCOMES) {
-        test(`${write.name}, left by ${how}, ${outcome}`, async () => {
-          const { control } = live.server;
-          control.reset();
-          let hold: HoldHandle | null = null;
-          const name = `writes-${write.endpoint}-${how}-${outcome}`.replace(/[^\w-]+/g, '_');
-          try {
-            await withPhonePage(live.browser, name, async ({ page }) => {
-              await page.clock.install({ time: pinnedNow });
-              await page.goto(live.server.url + '/');
-              await signIn(page, demo);
-              await write.open(page);
-              hold = control.hold(write.endpoint);
-              await write.send(page);
-              await hold.arrived();
-              await leave(page, how);
-              await homeOnTop(page);
-              if (outcome === 'refused') {
-                control.injectFault(write.endpoint, {
-                  kind: 'status',
-                  status: 3,
-                  message: REFUSAL,
-                });
-              }
-              hold.release();
-              await page
-                .getByText(outcome === 'refused' ? REFUSAL : write.success)
-                .first()
-                .waitFor({ timeout: PAGE_TIMEOUT });
-              await homeOnTop(page);
-              await waitUntil(
-                () => control.requests({ endpoint: write.endpoint }).every((r) => r.answeredAt),
-                `${write.endpoint} was not answered`,
-              );
-            });
-          } finally {
-            (hold as HoldHandle | null)?.release();
-          }
-        });
+        const name = `writes-${write.endpoint}-${how}-${outcome}`;
+        test(`${write.name}: left by ${how}, ${outcome}`, () =>
+          withHeld(name, write.endpoint, async (page, hold) => {
+            const { control } = live.server;
+            await write.open(page);
+            await write.send(page);
+            await hold.arrived();
+            await leave(page, how);
+            await homeOnTop(page);
+            if (outcome === 'refused') {
+              control.injectFault(write.endpoint, { kind: 'status', status: 3, message: REFUSAL });
+            }
+            hold.release();
+            await page
+              .getByText(outcome === 'refused' ? REFUSAL : write.success)
+              .first()
+              .waitFor({ timeout: PAGE_TIMEOUT });
+            await homeOnTop(page);
+            await waitUntil(
+              () => control.requests({ endpoint: write.endpoint }).every((r) => r.answeredAt),
+              `${write.endpoint} was not answered`,
+            );
+          }));
       }
     }
   }
@@ -324,42 +348,25 @@ async function settled(page: Page): Promise<void> {
 // What a page only loads stays its own: a message tapped in the inbox opens over no other page.
 describe('a message tapped in the inbox, its content held while the user goes home', () => {
   for (const how of BOTH_WAYS) {
-    test(`left by ${how}: nothing opens over home`, async () => {
-      const { control } = live.server;
-      control.reset();
-      let hold: HoldHandle | null = null;
-      try {
-        await withPhonePage(
-          live.browser,
-          `writes-inbox-${how}`.replace(/[^\w-]+/g, '_'),
-          async ({ page }) => {
-            await page.goto(live.server.url + '/');
-            await signIn(page, demo);
-            await openFromMenu(page, /^Notificări/);
-            const unread = page.getByRole('button', {
-              name: /^Noutăți în contul tău, .*, Necitit$/,
-            });
-            await unread.waitFor({ timeout: PAGE_TIMEOUT });
-            hold = control.hold('getMessageContent');
-            await unread.click();
-            await hold.arrived();
-            await leave(page, how);
-            await homeOnTop(page);
-            const read = page.waitForResponse((r) => r.url().endsWith('/getMessageContent'));
-            hold.release();
-            await (await read).finished();
-            await settled(page);
+    test(`left by ${how}: nothing opens over home`, () =>
+      withHeld(`writes-inbox-${how}`, 'getMessageContent', async (page, hold) => {
+        await openFromMenu(page, /^Notificări/);
+        const unread = page.getByRole('button', { name: /^Noutăți în contul tău, .*, Necitit$/ });
+        await unread.waitFor({ timeout: PAGE_TIMEOUT });
+        await unread.click();
+        await hold.arrived();
+        await leave(page, how);
+        await homeOnTop(page);
+        const read = page.waitForResponse((r) => r.url().endsWith('/getMessageContent'));
+        hold.release();
+        await (await read).finished();
+        await settled(page);
 
-            await homeOnTop(page);
-            assert.equal(await page.getByTestId('web-frame').count(), 0, 'no message viewer');
-            assert.equal(await visible(page, 'dialog-barrier').count(), 0, 'no dialog');
-            assert.equal(await visible(page, 'snack-bar').count(), 0, 'no snack bar');
-            assert.equal(control.requests({ endpoint: 'messages/setRead' }).length, 0);
-          },
-        );
-      } finally {
-        (hold as HoldHandle | null)?.release();
-      }
-    });
+        await homeOnTop(page);
+        assert.equal(await page.getByTestId('web-frame').count(), 0, 'no message viewer');
+        assert.equal(await visible(page, 'dialog-barrier').count(), 0, 'no dialog');
+        assert.equal(await visible(page, 'snack-bar').count(), 0, 'no snack bar');
+        assert.equal(live.server.control.requests({ endpoint: 'messages/setRead' }).length, 0);
+      }));
   }
 });
