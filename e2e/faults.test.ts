@@ -25,7 +25,7 @@ import {
   tapSignIn,
   waitForHomeReady,
 } from './browser';
-import { openPath, typeAccountData } from './session';
+import { openPath, PINNED_NOW, typeAccountData } from './session';
 
 const demo = DEMO_USERS[0];
 const WELCOME = 'Bun venit pe MyLumivo!';
@@ -36,9 +36,6 @@ const PAST_TIME_OUT_MS = 31_000;
  * per server) and a page of its own in the one browser.
  */
 const LANES = Math.max(1, Number(process.env.E2E_FAULT_LANES) || 8);
-// The server and the pages share one pinned instant, so the demo reading window holds today.
-const pinnedNow = new Date();
-pinnedNow.setHours(12, 0, 0, 0);
 const SUCCESS = 'Actiune executată cu succes!';
 
 export interface FaultRun {
@@ -878,7 +875,7 @@ before(async () => {
   // E2E_WEB_ROOT: a web build elsewhere than dist/, for a run beside someone else's build.
   const webRoot = process.env.E2E_WEB_ROOT || undefined;
   for (let i = 0; i < LANES; i++) {
-    lanes.push(await startServer({ webRoot, today: () => new Date(pinnedNow.getTime()) }));
+    lanes.push(await startServer({ webRoot, today: () => new Date(PINNED_NOW.getTime()) }));
   }
   freeLanes.push(...lanes);
   browser = await launchBrowser();
@@ -1028,7 +1025,7 @@ async function runCase(
   const expected = [FAILED_REQUEST, ...(entry.expectedErrors ?? [])];
   let hold: ReturnType<StartedServer['control']['hold']> | null = null;
   try {
-    await watched.page.clock.install({ time: pinnedNow });
+    await watched.page.clock.install({ time: PINNED_NOW });
     await startApp(run);
     await entry.setup?.(run);
     if (fault.hold) hold = server.control.hold(request);
@@ -1089,7 +1086,7 @@ describe('a 401 on the profiles right after a sign-in', () => {
         const watched = await openPhonePage(browser);
         const run: FaultRun = { page: watched.page, server };
         try {
-          await watched.page.clock.install({ time: pinnedNow });
+          await watched.page.clock.install({ time: PINNED_NOW });
           await startApp(run);
           server.control.injectFault('getProfiles', {
             kind: 'status',
@@ -1200,7 +1197,7 @@ describe('a page left by the home button while its answer is held', { concurrenc
         const run: FaultRun = { page: watched.page, server };
         let hold: ReturnType<StartedServer['control']['hold']> | null = null;
         try {
-          await watched.page.clock.install({ time: pinnedNow });
+          await watched.page.clock.install({ time: PINNED_NOW });
           await startApp(run);
           await signedInHome(run);
           hold = server.control.hold(left.request);

@@ -7,25 +7,16 @@ import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
 import {
   currentPlace,
   currentProfile,
-  E2E_WEB_ROOT,
+  PINNED_NOW,
   signIn,
-  setUpServerAndBrowser,
+  setUpPinnedServerAndBrowser,
 } from './session';
 
 const OVERDUE_NOTICE = /^Din păcate,\s+ai facturi restante\.\s+Te rugăm să le plătești\.$/;
 
 const demo = DEMO_USERS[0];
 
-// The demo data is built around "today". The server and the page share one pinned instant, noon of
-// the day the run starts, so a run that crosses midnight still sees the day its figures were built
-// for, whatever day the run is on.
-const pinnedNow = new Date();
-pinnedNow.setHours(12, 0, 0, 0);
-
-const live = setUpServerAndBrowser({
-  today: () => new Date(pinnedNow.getTime()),
-  webRoot: E2E_WEB_ROOT,
-});
+const live = setUpPinnedServerAndBrowser();
 
 const money = new Intl.NumberFormat('de-DE', {
   minimumFractionDigits: 2,
@@ -46,12 +37,12 @@ function midnight(text: string): number {
  * while the place's reading window holds today.
  */
 function expectedDashboard(profileId: string, placeId: string) {
-  const profile = buildDemoData(pinnedNow).profiles.get(profileId);
+  const profile = buildDemoData(PINNED_NOW).profiles.get(profileId);
   assert.ok(profile, `no demo profile ${profileId}`);
   const todayMidnight = new Date(
-    pinnedNow.getFullYear(),
-    pinnedNow.getMonth(),
-    pinnedNow.getDate(),
+    PINNED_NOW.getFullYear(),
+    PINNED_NOW.getMonth(),
+    PINNED_NOW.getDate(),
   ).getTime();
   const place = profile.places.find((p) => p.nlc_identifier === placeId);
   assert.ok(place, `no demo place ${placeId} of ${profileId}`);
@@ -79,7 +70,7 @@ test('after sign-in the dashboard shows the total, the due days or overdue notic
   const started = live.server;
   await withPhonePage(live.browser, 'home', async ({ page }) => {
     // The page's clock starts at the pinned instant and runs on from there.
-    await page.clock.install({ time: pinnedNow });
+    await page.clock.install({ time: PINNED_NOW });
     await page.goto(started.url + '/');
     await signIn(page, demo);
     const circle = page.getByTestId('home-due-circle');

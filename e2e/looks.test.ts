@@ -6,10 +6,10 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_USERS } from '../server';
 import { busyOverlay, PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
 import {
-  E2E_WEB_ROOT,
   openPath,
   openPaymentsTab,
-  setUpServerAndBrowser,
+  PINNED_NOW,
+  setUpPinnedServerAndBrowser,
   signIn,
   visible,
   waitUntil,
@@ -20,14 +20,7 @@ const PROFILE = '10000001_QRA';
 const PLACE = '1000012';
 const READING_SENT = 'Indexul a fost transmis cu succes!\nMulțumim! 👍';
 
-// The server and the page share one pinned instant, so the demo data's reading window holds today.
-const pinnedNow = new Date();
-pinnedNow.setHours(12, 0, 0, 0);
-
-const live = setUpServerAndBrowser({
-  today: () => new Date(pinnedNow.getTime()),
-  webRoot: E2E_WEB_ROOT,
-});
+const live = setUpPinnedServerAndBrowser();
 
 const frame = (page: Page) => page.frameLocator('iframe[data-testid="web-frame"]').last();
 const lastButton = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).last();
@@ -402,7 +395,7 @@ for (const look of PAGES) {
       live.browser,
       look.name,
       async ({ page }) => {
-        await page.clock.install({ time: pinnedNow });
+        await page.clock.install({ time: PINNED_NOW });
         await page.goto(live.server.url + '/');
         if (look.signedOut) await page.getByText('Bun venit pe MyLumivo!').waitFor();
         else await signIn(page, demo);
@@ -426,7 +419,7 @@ for (const look of PAGES) {
 test('the reading-success toast stands near the top, clear of the send button', async () => {
   live.server.control.reset();
   await withPhonePage(live.browser, 'toast-near-top', async ({ page }) => {
-    await page.clock.install({ time: pinnedNow });
+    await page.clock.install({ time: PINNED_NOW });
     await page.goto(live.server.url + '/');
     await signIn(page, demo);
     await visible(page, 'bottom-bar').last().getByRole('tab', { name: 'Index' }).click();

@@ -9,9 +9,9 @@ import { buildDemoData } from '../server/demoData';
 import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
 import {
   currentPlace,
-  E2E_WEB_ROOT,
+  PINNED_NOW,
   signIn,
-  setUpServerAndBrowser,
+  setUpPinnedServerAndBrowser,
   visible,
   waitUntil,
 } from './session';
@@ -21,20 +21,13 @@ const GENERIC_FAILURE_TEXT =
   'A aparut o eroare! Vă rugăm să verificați datele introduse sau să incercați mai tarziu';
 const demo = DEMO_USERS[0];
 
-// The server and the page share one pinned instant, so the demo data's window holds today.
-const pinnedNow = new Date();
-pinnedNow.setHours(12, 0, 0, 0);
-
-const live = setUpServerAndBrowser({
-  today: () => new Date(pinnedNow.getTime()),
-  webRoot: E2E_WEB_ROOT,
-});
+const live = setUpPinnedServerAndBrowser();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The history rows the meter page must show for a place: its own meters' readings, newest first. */
 function expectedHistoryRows(placeId: string): string[][] {
-  const data = buildDemoData(pinnedNow);
+  const data = buildDemoData(PINNED_NOW);
   const place = [...data.profiles.values()]
     .flatMap((p) => p.places)
     .find((p) => p.nlc_identifier === placeId);
@@ -64,7 +57,7 @@ async function openMeterPage(page: Page): Promise<void> {
 /** Signs in on a page whose clock starts at the pinned instant, runs `run`, then screenshots. */
 async function withPage(name: string, run: (page: Page) => Promise<void>): Promise<void> {
   await withPhonePage(live.browser, name, async ({ page }) => {
-    await page.clock.install({ time: pinnedNow });
+    await page.clock.install({ time: PINNED_NOW });
     await page.goto(live.server.url + '/');
     await signIn(page, demo);
     await run(page);

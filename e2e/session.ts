@@ -19,6 +19,24 @@ export interface Session {
  * after them. The handles are read through the returned object, since they exist only once the
  * tests run.
  */
+/**
+ * Noon of the day the run starts. The server and the page share this one instant, so a run that
+ * crosses midnight still sees the day the demo data was built for (its reading window holds today).
+ */
+export const PINNED_NOW: Date = (() => {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  return noon;
+})();
+
+/** The server of a test file with its demo data built around `PINNED_NOW`, and its browser. */
+export function setUpPinnedServerAndBrowser(): Session {
+  return setUpServerAndBrowser({
+    today: () => new Date(PINNED_NOW.getTime()),
+    webRoot: E2E_WEB_ROOT,
+  });
+}
+
 export function setUpServerAndBrowser(options: StartOptions = {}): Session {
   let server: StartedServer | undefined;
   let browser: Browser | undefined;

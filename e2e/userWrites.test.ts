@@ -11,10 +11,10 @@ import type { Page } from 'playwright-core';
 import { DEMO_USERS, FREE_CLIENT_CODES, type HoldHandle } from '../server';
 import { PAGE_TIMEOUT, withPhonePage } from './browser';
 import {
-  E2E_WEB_ROOT,
   openFromMenu,
   openPath,
-  setUpServerAndBrowser,
+  PINNED_NOW,
+  setUpPinnedServerAndBrowser,
   signIn,
   submitAddClientCode,
   visible,
@@ -22,14 +22,8 @@ import {
 } from './session';
 
 const demo = DEMO_USERS[0];
-// The server and the page share one pinned instant, so the demo reading window holds today.
-const pinnedNow = new Date();
-pinnedNow.setHours(12, 0, 0, 0);
 
-const live = setUpServerAndBrowser({
-  today: () => new Date(pinnedNow.getTime()),
-  webRoot: E2E_WEB_ROOT,
-});
+const live = setUpPinnedServerAndBrowser();
 
 const REFUSAL = 'Cererea nu poate fi procesată acum.';
 const DONE = 'Actiune executată cu succes!';
@@ -292,7 +286,7 @@ async function withHeld(
   const hold = control.hold(endpoint);
   try {
     await withPhonePage(live.browser, name.replace(/[^\w-]+/g, '_'), async ({ page }) => {
-      await page.clock.install({ time: pinnedNow });
+      await page.clock.install({ time: PINNED_NOW });
       await page.goto(live.server.url + '/');
       await signIn(page, demo);
       await body(page, hold);
