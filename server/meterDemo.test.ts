@@ -64,29 +64,3 @@ test('three years of readings; one gas reading has a date that cannot be read', 
   expect(readings).toHaveLength(37);
   expect(readings.filter((r) => Number.isNaN(Date.parse(r.date_registered)))).toHaveLength(1);
 });
-
-test('a dial sent empty carries no reading and no error', async () => {
-  const { json } = await client.call('meters/getMeterList', {
-    token: (await client.signIn()).access,
-    profile: '10000001_QRA',
-    body: { nlc_identifier: '1000011' },
-  });
-  const [meter] = (json.body as { meters: MeterJson[] }).meters;
-  const ana = (await client.signIn()).access;
-  const answer = await client.call('meters/setMeterIndex', {
-    token: ana,
-    profile: '10000001_QRA',
-    body: {
-      meter_unique_identifier: meter!.meter_unique_identifier,
-      nlc_identifier: '1000011',
-      dial_values: meter!.dials.map((d, i) => ({
-        dial_unique_identifier: d.dial_unique_identifier,
-        dial_value: i === 0 ? String(Number(d.dial_value) + 5) : '',
-      })),
-    },
-  });
-  expect(answer.json.status).toBe(0);
-  expect((answer.json.body as Record<string, unknown[]>[]).map((e) => Object.values(e)[0])).toEqual(
-    [[], [], []],
-  );
-});

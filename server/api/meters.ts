@@ -59,12 +59,13 @@ function registerIndex(ctx: Ctx) {
     const dial = meter.dials.find((d) => d.id === id);
     const label = dial?.name ?? id;
     const errors: IndexError[] = [];
-    const digits = value.trim().replace(',', '.');
-    // The app sends every dial of the meter; a dial left empty carries no reading.
-    if (dial && digits === '') {
+    // The app sends every dial of the meter; only a dial left empty carries no reading. Blanks
+    // are text the user typed, not a number.
+    if (dial && value === '') {
       answer.push({ [label]: errors });
       continue;
     }
+    const digits = value.trim().replace(',', '.');
     if (!dial) errors.push({ code: 'IDX04', mesaj: 'Cadranul nu aparține contorului.' });
     else if (!open)
       errors.push({ code: 'IDX01', mesaj: 'Perioada de transmitere a indexului este închisă.' });
