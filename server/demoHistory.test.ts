@@ -29,3 +29,33 @@ test('the long-history account has over a thousand invoices and payments, few of
   expect(invoices.filter((i) => Number(i.unpaid_value) > 0)).toHaveLength(2);
   expect(new Set(invoices.map((i) => i.fiscal_number)).size).toBe(invoices.length);
 });
+
+test.each([
+  '2026-12-31',
+  '2027-01-01',
+  '2027-01-02',
+  '2027-01-04',
+  '2027-01-10',
+  '2027-01-13',
+  '2027-02-28',
+  '2028-02-29',
+  '2026-03-31',
+  '2026-04-30',
+])('on %s no invoice, payment, reading or message of any demo account is dated later', (day) => {
+  const [y = 0, m = 1, d = 1] = day.split('-').map(Number);
+  // Late in the day: the data is built around the calendar day, not the hour.
+  const demo = buildDemoData(new Date(y, m - 1, d, 23, 30));
+  // A reading whose date cannot be read is one of the demo's cases, not a date.
+  const later = (dates: string[]) =>
+    dates.filter((d) => /^\d{4}-\d\d-\d\d/.test(d) && d.slice(0, 10) > day);
+  const places = [...demo.profiles.values()].flatMap((p) => p.places);
+  expect({
+    issued: later(places.flatMap((p) => p.invoices.map((i) => i.issue_date))),
+    paid: later(places.flatMap((p) => p.payments.map((x) => x.payment_date))),
+    read: later(
+      places.flatMap((p) => p.meters.flatMap((m) => m.history.map((h) => h.date_registered))),
+    ),
+    received: later(demo.users.flatMap((u) => u.messages.map((m) => m.message_date))),
+    contracts: later(places.map((p) => p.contract.contract_date)),
+  }).toEqual({ issued: [], paid: [], read: [], received: [], contracts: [] });
+});

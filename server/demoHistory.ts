@@ -120,8 +120,11 @@ function longBilling(place: PlaceData, placeIndex: number, today: Date) {
   const invoices: InvoiceData[] = [];
   const payments: PaymentData[] = [];
   const gas = place.nlc_type === 'gaze';
+  // The newest invoice is this month's once its issue day has come, last month's before that.
+  const issueDay = 5 + placeIndex * 3;
+  const newest = today.getDate() >= issueDay ? 0 : 1;
   for (let k = 0; k < LONG_HISTORY_MONTHS; k += 1) {
-    const issue = monthsBefore(today, k, 5 + placeIndex * 3);
+    const issue = monthsBefore(today, newest + k, issueDay);
     const issueText = isoDate(issue);
     const seq = 500000 + placeIndex * 1000 + k;
     const fiscal = `LMVQRA${issue.getFullYear()}${pad(seq, 6)}`;
@@ -147,7 +150,8 @@ function longBilling(place: PlaceData, placeIndex: number, today: Date) {
     const paid = (date: Date, cents: number, details: string): PaymentData => ({
       invoice_id: invoice.invoice_id,
       invoice_fiscal_number: fiscal,
-      payment_date: isoDate(date),
+      // An invoice issued in the last days was paid by today, not later.
+      payment_date: isoDate(date > today ? today : date),
       invoice_total_amount: invoice.total_amount,
       paid_amount: money(cents),
       payment_details: details,
