@@ -118,7 +118,8 @@ test('an accepted reading adds one history row and becomes the dials’ last val
     { ...night!, dial_value: String(Number(night!.dial_value) + 3) },
   ];
   expect(sent.after.history).toEqual([
-    { date_registered: expect.any(String), dial_values: recorded },
+    // Recorded on the server's own day, not the machine's.
+    { date_registered: expect.stringMatching(/^2026-03-29 /), dial_values: recorded },
     ...sent.before.history,
   ]);
   expect(sent.after.dials).toEqual([...recorded, reactive]);

@@ -52,7 +52,8 @@ function registerIndex(ctx: Ctx) {
     }
     parsed.push({ id: item.dial_unique_identifier, value: item.dial_value });
   }
-  const open = windowOpen(place, ctx.deps.today());
+  const today = ctx.deps.today();
+  const open = windowOpen(place, today);
   const answer: Record<string, IndexError[]>[] = [];
   const accepted: { dial: (typeof meter.dials)[number]; value: string }[] = [];
   for (const { id, value } of parsed) {
@@ -87,7 +88,8 @@ function registerIndex(ctx: Ctx) {
     answer.push({ [label]: errors });
   }
   if (accepted.length > 0) {
-    const now = new Date();
+    // The server's own day, so a pinned test day records its reading on that day.
+    const now = today;
     const pad = (n: number) => String(n).padStart(2, '0');
     meter.history.unshift({
       date_registered: `${isoDate(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
