@@ -39,8 +39,9 @@ type ChildNode = DefaultTreeAdapterMap['childNode'];
 
 // The web view runs no script, so it reads `<noscript>` content as markup: read it the same way.
 const SCRIPTS_OFF = { scriptingEnabled: false };
-// A text whose re-reading keeps rebuilding such elements after this many passes is not shown.
-const MAX_PASSES = 3;
+// A text whose writing still reads differently after this many passes is not shown. Any text
+// takes two (the text, then its writing); a crafted one takes one more for each rebuild.
+const MAX_PASSES = 5;
 // Elements that hold a page of their own: Android reports their navigations as the page's.
 const FRAMES = new Set(['iframe', 'frame', 'frameset', 'object', 'embed']);
 
@@ -67,15 +68,19 @@ function prune(parent: ParentNode): number {
  * `<meta http-equiv>` elements (a refresh), its `<noscript>` elements (their markup shows when
  * scripts are off and may hold such a tag) and its inner frames (a page of their own, which may
  * refresh itself; Android cannot tell their navigations from a tap in the page).
- * A text that holds none comes back as it is; otherwise the tree is written out again, and read
- * again until nothing is left to take out (a crafted text may be rebuilt by its writing).
+ * What comes back is always the parser's own writing of the cleaned tree, never the text itself:
+ * browsers keep some markup that the parser drops (inside a `<select>`), and only what the parser
+ * kept is written out. That writing is read again until it reads back to itself with nothing left
+ * to take out, since a crafted text may be rebuilt by its writing (HTML read inside MathML).
  */
 export function withoutSelfActingMarkup(html: string): string {
   let text = html;
   for (let pass = 0; pass < MAX_PASSES; pass++) {
     const document = parse(text, SCRIPTS_OFF);
-    if (prune(document) === 0) return text;
-    text = serialize(document, SCRIPTS_OFF);
+    const removed = prune(document);
+    const written = serialize(document, SCRIPTS_OFF);
+    if (removed === 0 && written === text) return written;
+    text = written;
   }
   return '';
 }
