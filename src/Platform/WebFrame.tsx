@@ -53,6 +53,10 @@ export function WebFrame({
       incognito={Platform.OS === 'ios'}
       javaScriptEnabled={!untrusted}
       javaScriptCanOpenWindowsAutomatically={!untrusted}
+      // Android opens a link meant for a new window (target="_blank") in a view of the library's
+      // own, which hands its address to the system with no decision of ours; without new windows
+      // it loads here, through the decision. iOS sends it through the decision either way.
+      setSupportMultipleWindows={untrusted ? false : undefined}
       originWhitelist={untrusted ? EVERY_ADDRESS : undefined}
       onShouldStartLoadWithRequest={
         untrusted

@@ -19,17 +19,22 @@ export interface UntrustedPage {
 }
 
 /**
- * The page itself (about:blank, a data text) loads; an http(s) address of the page itself opens
- * in the system browser when the user tapped it; everything else is dropped: a refresh, an inner
- * frame, a form, another scheme. Android cannot tell a tap, but with scripts off and refresh tags
- * and inner frames taken out, a navigation of the page after it has loaded can only be one.
+ * The page itself (about:blank, a data text, as its first load) loads; an http(s) address of the
+ * page itself opens in the system browser when the user tapped it; everything else is dropped: a
+ * refresh, an inner frame, a form, another scheme, a tapped about: or data: link (HTML the cleaner
+ * never saw). Android cannot tell a tap, but with scripts off and refresh tags and inner frames
+ * taken out, a navigation of the page after it has loaded can only be one.
  */
 export function untrustedNavigation(
   request: UntrustedNavigationRequest,
   page: UntrustedPage,
 ): UntrustedNavigation {
-  if (!/^https?:/i.test(request.url)) return /^(about|data):/i.test(request.url) ? 'load' : 'drop';
   if (request.isTopFrame === false) return 'drop';
+  if (!/^https?:/i.test(request.url)) {
+    // A link to a place in the page itself moves nothing but the scroll.
+    if (/^about:blank#/i.test(request.url)) return 'load';
+    return !page.loaded && /^(about|data):/i.test(request.url) ? 'load' : 'drop';
+  }
   const tapped = page.os === 'android' ? page.loaded : request.navigationType === 'click';
   return tapped ? 'openOutside' : 'drop';
 }
