@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Platform } from 'react-native';
+import { AccessibilityInfo, Linking, Platform } from 'react-native';
 import {
   createOnShouldStartLoadWithRequest,
   defaultOriginWhitelist,
@@ -76,12 +76,22 @@ function android(url: string): NativeRequest {
 type Outcome = 'loads' | 'opens outside' | 'nothing';
 
 let opened: jest.SpyInstance;
+let serviceOn: jest.SpyInstance;
+let clock: jest.SpyInstance | undefined;
 beforeEach(() => {
   opened = jest.spyOn(openUrl, 'openUrl').mockResolvedValue(true);
+  serviceOn = jest
+    .spyOn(AccessibilityInfo, 'isAccessibilityServiceEnabled')
+    .mockResolvedValue(false);
   jest.mocked(Linking.openURL).mockClear();
   jest.mocked(Linking.canOpenURL).mockClear();
 });
-afterEach(() => opened.mockRestore());
+afterEach(() => {
+  opened.mockRestore();
+  serviceOn.mockRestore();
+  clock?.mockRestore();
+  clock = undefined;
+});
 
 function expectOutcome(answer: boolean | undefined, url: string, outcome: Outcome) {
   expect(answer).toBe(outcome === 'loads');
@@ -94,7 +104,33 @@ function expectOutcome(answer: boolean | undefined, url: string, outcome: Outcom
 
 const PAGE = 'about:blank';
 
-describe.each<[string, [string, NativeRequest, 'before' | 'after', Outcome][]]>([
+/**
+ * Where the page is when the request comes: still loading, or loaded and touched just before (as
+ * a tap does); the rest try Android's touch rule.
+ */
+type When =
+  | 'before'
+  | 'after'
+  | 'after, no touch'
+  | 'after, a touch long before'
+  | 'after, no touch, an accessibility service on';
+
+async function showMessage(when: When) {
+  if (when === 'after, no touch, an accessibility service on') serviceOn.mockResolvedValue(true);
+  render(<WebFrame content={MESSAGE} />);
+  await act(async () => undefined);
+  const view = screen.getByTestId('web-view');
+  if (when === 'before') return;
+  fireEvent(view, 'loadEnd', { nativeEvent: {} });
+  if (when === 'after' || when === 'after, a touch long before') {
+    fireEvent(view, 'touchEnd', { nativeEvent: {} });
+  }
+  if (when === 'after, a touch long before') {
+    clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1500);
+  }
+}
+
+describe.each<[string, [string, NativeRequest, When, Outcome][]]>([
   [
     'ios',
     [
@@ -146,6 +182,25 @@ describe.each<[string, [string, NativeRequest, 'before' | 'after', Outcome][]]>(
       ['an about: page tapped', android('about:blank'), 'after', 'nothing'],
       // A form sent by POST is not reported by Android at all; by GET it is a tap like any other.
       ['a tapped web link', android('https://example.com/x'), 'after', 'opens outside'],
+      // The HTML read otherwise by the view than by the cleaner, moving the page by itself.
+      [
+        'a web address with no touch',
+        android('https://example.com/r'),
+        'after, no touch',
+        'nothing',
+      ],
+      [
+        'a web address a while after a touch',
+        android('https://example.com/r'),
+        'after, a touch long before',
+        'nothing',
+      ],
+      [
+        'a link followed by a screen reader',
+        android('https://example.com/x'),
+        'after, no touch, an accessibility service on',
+        'opens outside',
+      ],
       [
         'a tapped web link, on the path without a blocking call',
         { ...android('http://example.com/x'), navigationType: 'other', isTopFrame: true },
@@ -165,9 +220,8 @@ describe.each<[string, [string, NativeRequest, 'before' | 'after', Outcome][]]>(
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
   });
 
-  test.each(cases)('%s', (_name, request, when, outcome) => {
-    render(<WebFrame content={MESSAGE} />);
-    if (when === 'after') fireEvent(screen.getByTestId('web-view'), 'loadEnd', { nativeEvent: {} });
+  test.each(cases)('%s', async (_name, request, when, outcome) => {
+    await showMessage(when);
     expectOutcome(phoneDecision()(request), request.url, outcome);
   });
 });
@@ -175,6 +229,7 @@ describe.each<[string, [string, NativeRequest, 'before' | 'after', Outcome][]]>(
 type NativeProps = Record<string, unknown> & {
   onShouldStartLoadWithRequest: (event: { nativeEvent: NativeRequest }) => void;
   onOpenWindow?: (event: { nativeEvent: { targetUrl: string } }) => void;
+  onTouchEnd?: (event: { nativeEvent: object }) => void;
 };
 
 /** What the library's own component hands to the native view, given WebFrame's props. */
@@ -231,10 +286,12 @@ describe.each<'android' | 'ios'>(['android', 'ios'])(
       ['an app', 'someapp://open', 'nothing'],
       ['a data text', 'data:text/html,<p>x</p>', 'nothing'],
       ['a web address', 'https://example.com/x', 'opens outside'],
-    ])('to %s goes through our decision', (_name, url, outcome) => {
-      render(<WebFrame content={MESSAGE} />);
-      fireEvent(screen.getByTestId('web-view'), 'loadEnd', { nativeEvent: {} });
-      const answer = tapForNewWindow(os, nativePropsOn(os), url);
+    ])('to %s goes through our decision', async (_name, url, outcome) => {
+      await showMessage('after, no touch');
+      const native = nativePropsOn(os);
+      // The tap's touch, as the native view reports it.
+      native.onTouchEnd?.({ nativeEvent: {} });
+      const answer = tapForNewWindow(os, native, url);
       if (answer === 'to the system') throw new Error(`${url} went to the system undecided`);
       expectOutcome(answer === 'reported' ? false : answer, url, outcome);
     });

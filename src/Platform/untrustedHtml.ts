@@ -16,14 +16,20 @@ export interface UntrustedPage {
   os: string;
   /** The page's first load has ended: from then on, only the user moves it. */
   loaded: boolean;
+  /**
+   * Android: a touch on the view has just ended, or an accessibility service (which follows a
+   * link with no touch) is on. A navigation without one is not the user's.
+   */
+  touched?: boolean;
 }
 
 /**
  * The page itself (about:blank, a data text, as its first load) loads; an http(s) address of the
  * page itself opens in the system browser when the user tapped it; everything else is dropped: a
  * refresh, an inner frame, a form, another scheme, a tapped about: or data: link (HTML the cleaner
- * never saw). Android cannot tell a tap, but with scripts off and refresh tags and inner frames
- * taken out, a navigation of the page after it has loaded can only be one.
+ * never saw). Android cannot tell a tap: with scripts off and refresh tags and inner frames
+ * taken out, a navigation of the page after it has loaded can only be one, and it must also come
+ * right after a touch on the view, in case the browser reads the HTML otherwise than the cleaner.
  */
 export function untrustedNavigation(
   request: UntrustedNavigationRequest,
@@ -35,7 +41,10 @@ export function untrustedNavigation(
     if (/^about:blank#/i.test(request.url)) return 'load';
     return !page.loaded && /^(about|data):/i.test(request.url) ? 'load' : 'drop';
   }
-  const tapped = page.os === 'android' ? page.loaded : request.navigationType === 'click';
+  const tapped =
+    page.os === 'android'
+      ? page.loaded && page.touched === true
+      : request.navigationType === 'click';
   return tapped ? 'openOutside' : 'drop';
 }
 
