@@ -75,6 +75,10 @@ export const CRAFTED_MESSAGES: [name: string, html: string][] = [
     `<p>Salut</p><form><math><mtext></form><form><mglyph><style></math><meta http-equiv=refresh ${REFRESH}>`,
   ],
   [
+    'a style moved by three nested forms, one per reading',
+    `<p>Salut</p>${'<form><math><mtext></form><form><mglyph><style></math>'.repeat(3)}<meta http-equiv=refresh ${REFRESH}>`,
+  ],
+  [
     'a style moved out of a table',
     `<p>Salut</p><math><mtext><table><mglyph><style><meta http-equiv=refresh ${REFRESH}>`,
   ],

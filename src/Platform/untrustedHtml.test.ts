@@ -69,6 +69,13 @@ describe('message HTML keeps nothing that moves the page by itself', () => {
     expect(withoutSelfActingMarkup(html)).toBe(written);
   });
 
+  test('a text that still reads otherwise after a few readings shows as an empty page', () => {
+    // Each reading of its writing moves one more style into MathML, where its text is markup.
+    const nested = '<form><math><mtext></form><form><mglyph><style></math>'.repeat(8);
+    const html = `<p>Salut</p>${nested}<meta http-equiv=refresh content=0;url=https://example.com/>`;
+    expect(withoutSelfActingMarkup(html)).toBe('');
+  });
+
   test('the rest of a cleaned message stays', () => {
     const out = withoutSelfActingMarkup(
       `<meta charset="utf-8"><meta http-equiv="refresh" content="0;url=https://example.com/"><p class="a">Bună <b>ziua</b></p>`,
