@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Platform } from 'react-native';
+import { AccessibilityInfo, Linking, Platform } from 'react-native';
 import {
   createOnShouldStartLoadWithRequest,
   defaultOriginWhitelist,
@@ -10,6 +10,15 @@ import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebVi
 import * as openUrl from './openUrl';
 import { WebFrame } from './WebFrame';
 import type { WebFrameContent } from './webFrameTypes';
+
+// The library's native module, which takes the answer of each navigation decision.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
+}));
+const nativeModule = jest.requireMock<{
+  default: { shouldStartLoadWithLockIdentifier: jest.Mock };
+}>('react-native-webview/lib/NativeRNCWebViewModule').default;
 
 const MESSAGE: WebFrameContent = {
   kind: 'html',
@@ -67,12 +76,22 @@ function android(url: string): NativeRequest {
 type Outcome = 'loads' | 'opens outside' | 'nothing';
 
 let opened: jest.SpyInstance;
+let serviceOn: jest.SpyInstance;
+let clock: jest.SpyInstance | undefined;
 beforeEach(() => {
   opened = jest.spyOn(openUrl, 'openUrl').mockResolvedValue(true);
+  serviceOn = jest
+    .spyOn(AccessibilityInfo, 'isAccessibilityServiceEnabled')
+    .mockResolvedValue(false);
   jest.mocked(Linking.openURL).mockClear();
   jest.mocked(Linking.canOpenURL).mockClear();
 });
-afterEach(() => opened.mockRestore());
+afterEach(() => {
+  opened.mockRestore();
+  serviceOn.mockRestore();
+  clock?.mockRestore();
+  clock = undefined;
+});
 
 function expectOutcome(answer: boolean | undefined, url: string, outcome: Outcome) {
   expect(answer).toBe(outcome === 'loads');
@@ -85,7 +104,33 @@ function expectOutcome(answer: boolean | undefined, url: string, outcome: Outcom
 
 const PAGE = 'about:blank';
 
-describe.each<[string, [string, NativeRequest, 'before' | 'after', Outcome][]]>([
+/**
+ * Where the page is when the request comes: still loading, or loaded and touched just before (as
+ * a tap does); the rest try Android's touch rule.
+ */
+type When =
+  | 'before'
+  | 'after'
+  | 'after, no touch'
+  | 'after, a touch long before'
+  | 'after, no touch, an accessibility service on';
+
+async function showMessage(when: When) {
+  if (when === 'after, no touch, an accessibility service on') serviceOn.mockResolvedValue(true);
+  render(<WebFrame content={MESSAGE} />);
+  await act(async () => undefined);
+  const view = screen.getByTestId('web-view');
+  if (when === 'before') return;
+  fireEvent(view, 'loadEnd', { nativeEvent: {} });
+  if (when === 'after' || when === 'after, a touch long before') {
+    fireEvent(view, 'touchEnd', { nativeEvent: {} });
+  }
+  if (when === 'after, a touch long before') {
+    clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1500);
+  }
+}
+
+describe.each<[string, [string, NativeRequest, When, Outcome][]]>([
   [
     'ios',
     [
@@ -111,6 +156,11 @@ describe.each<[string, [string, NativeRequest, 'before' | 'after', Outcome][]]>(
       ['a form sent', ios('https://example.com/form', 'formsubmit'), 'after', 'nothing'],
       ['a script address tapped', ios('javascript:alert(1)', 'click'), 'after', 'nothing'],
       ['a file tapped', ios('file:///etc/hosts', 'click'), 'after', 'nothing'],
+      // HTML the cleaner never saw.
+      ['a data text tapped', ios('data:text/html,<p>x</p>', 'click'), 'after', 'nothing'],
+      ['an about: page tapped', ios('about:srcdoc', 'click'), 'after', 'nothing'],
+      ['an inner data frame', ios('data:text/html,x', 'other', PAGE), 'before', 'nothing'],
+      ['a place in the page tapped', ios(`${PAGE}#sus`, 'click'), 'after', 'loads'],
       ['a tapped web link', ios('https://example.com/x', 'click'), 'after', 'opens outside'],
     ],
   ],
@@ -128,8 +178,29 @@ describe.each<[string, [string, NativeRequest, 'before' | 'after', Outcome][]]>(
       ['a refresh as the page shows', android('https://example.com/r'), 'before', 'nothing'],
       ['a script address tapped', android('javascript:alert(1)'), 'after', 'nothing'],
       ['a file tapped', android('file:///etc/hosts'), 'after', 'nothing'],
+      ['a data text tapped', android('data:text/html,<p>x</p>'), 'after', 'nothing'],
+      ['an about: page tapped', android('about:blank'), 'after', 'nothing'],
       // A form sent by POST is not reported by Android at all; by GET it is a tap like any other.
       ['a tapped web link', android('https://example.com/x'), 'after', 'opens outside'],
+      // The HTML read otherwise by the view than by the cleaner, moving the page by itself.
+      [
+        'a web address with no touch',
+        android('https://example.com/r'),
+        'after, no touch',
+        'nothing',
+      ],
+      [
+        'a web address a while after a touch',
+        android('https://example.com/r'),
+        'after, a touch long before',
+        'nothing',
+      ],
+      [
+        'a link followed by a screen reader',
+        android('https://example.com/x'),
+        'after, no touch, an accessibility service on',
+        'opens outside',
+      ],
       [
         'a tapped web link, on the path without a blocking call',
         { ...android('http://example.com/x'), navigationType: 'other', isTopFrame: true },
@@ -149,12 +220,83 @@ describe.each<[string, [string, NativeRequest, 'before' | 'after', Outcome][]]>(
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
   });
 
-  test.each(cases)('%s', (_name, request, when, outcome) => {
-    render(<WebFrame content={MESSAGE} />);
-    if (when === 'after') fireEvent(screen.getByTestId('web-view'), 'loadEnd', { nativeEvent: {} });
+  test.each(cases)('%s', async (_name, request, when, outcome) => {
+    await showMessage(when);
     expectOutcome(phoneDecision()(request), request.url, outcome);
   });
 });
+
+type NativeProps = Record<string, unknown> & {
+  onShouldStartLoadWithRequest: (event: { nativeEvent: NativeRequest }) => void;
+  onOpenWindow?: (event: { nativeEvent: { targetUrl: string } }) => void;
+  onTouchEnd?: (event: { nativeEvent: object }) => void;
+};
+
+/** What the library's own component hands to the native view, given WebFrame's props. */
+function nativePropsOn(os: 'android' | 'ios'): NativeProps {
+  const props = screen.getByTestId('web-view').props;
+  const Library: React.ComponentType = jest.requireActual(
+    `react-native-webview/lib/WebView.${os}`,
+  ).default;
+  const view = render(<Library {...props} />);
+  return view.UNSAFE_root.find((node) => (node.type as unknown) === 'RNCWebView')
+    .props as NativeProps;
+}
+
+/** The answer the library's decision gave the native view (through its native module). */
+function decidedBy(native: NativeProps, nativeEvent: NativeRequest): boolean | undefined {
+  nativeModule.shouldStartLoadWithLockIdentifier.mockClear();
+  native.onShouldStartLoadWithRequest({ nativeEvent });
+  return nativeModule.shouldStartLoadWithLockIdentifier.mock.calls[0]?.[0];
+}
+
+/**
+ * A tap on a link meant for a new window (target="_blank", or any link under
+ * <base target="_blank">), as the library's native code handles it. Android, with new windows on
+ * (RNCWebChromeClient.onCreateWindow), gives it to a view of its own that reports it by
+ * onOpenWindow if asked to and otherwise hands the address to the system; with them off, the
+ * view itself navigates. iOS (decidePolicyForNavigationAction, no target frame) reports it by
+ * onOpenWindow if asked to, otherwise as a navigation with its kind.
+ */
+function tapForNewWindow(
+  os: 'android' | 'ios',
+  native: NativeProps,
+  url: string,
+): boolean | undefined | 'to the system' | 'reported' {
+  if (os === 'android') {
+    if (native.setSupportMultipleWindows === false) return decidedBy(native, android(url));
+    if (native.hasOnOpenWindowEvent !== true) return 'to the system';
+  } else if (!native.onOpenWindow) {
+    return decidedBy(native, { ...ios(url, 'click'), hasTargetFrame: false } as NativeRequest);
+  }
+  native.onOpenWindow?.({ nativeEvent: { targetUrl: url } });
+  return 'reported';
+}
+
+describe.each<'android' | 'ios'>(['android', 'ios'])(
+  'message HTML on %s: a link meant for a new window',
+  (os) => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', os);
+    });
+
+    test.each<[string, string, Outcome]>([
+      ['the dialler', 'tel:0800000111', 'nothing'],
+      ['an Android intent', 'intent://x#Intent;scheme=someapp;end', 'nothing'],
+      ['an app', 'someapp://open', 'nothing'],
+      ['a data text', 'data:text/html,<p>x</p>', 'nothing'],
+      ['a web address', 'https://example.com/x', 'opens outside'],
+    ])('to %s goes through our decision', async (_name, url, outcome) => {
+      await showMessage('after, no touch');
+      const native = nativePropsOn(os);
+      // The tap's touch, as the native view reports it.
+      native.onTouchEnd?.({ nativeEvent: {} });
+      const answer = tapForNewWindow(os, native, url);
+      if (answer === 'to the system') throw new Error(`${url} went to the system undecided`);
+      expectOutcome(answer === 'reported' ? false : answer, url, outcome);
+    });
+  },
+);
 
 test('message HTML runs no script and opens no window', () => {
   render(<WebFrame content={MESSAGE} />);
@@ -177,6 +319,7 @@ describe.each<[string, WebFrameContent]>([
     });
     expect(props.originWhitelist).toBeUndefined();
     expect(props.onShouldStartLoadWithRequest).toBeUndefined();
+    expect(props.setSupportMultipleWindows).toBeUndefined();
   });
 
   test('the system still gets its other schemes', async () => {

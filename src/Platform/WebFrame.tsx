@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
@@ -12,6 +12,8 @@ export type { WebFrameContent, WebFrameProps } from './webFrameTypes';
 // The library hands addresses outside its list straight to the system (another app, the dialler)
 // and only the rest to our decision: for untrusted HTML every address must reach the decision.
 const EVERY_ADDRESS = ['*'];
+// A tapped link's navigation follows the end of its touch within a moment (both reach us in turn).
+const TAP_WINDOW_MS = 1000;
 
 /**
  * The embedded web view of the phones: pages may open windows themselves, and nothing is kept from
@@ -39,9 +41,32 @@ export function WebFrame({
   // Untrusted HTML: no JavaScript, and a tapped web link goes to the system browser.
   const untrusted = content.kind === 'html' && content.untrusted === true;
   const loaded = useRef(false);
+  // Android tells no tap from the page's own navigation: the user's comes right after a touch on
+  // the view ends, or by an accessibility service (a screen reader, switches) with no touch.
+  const touchEnded = useRef(Number.NEGATIVE_INFINITY);
+  const assisted = useRef(false);
   useEffect(() => {
     view.current?.clearCache?.(true);
   }, []);
+  useEffect(() => {
+    if (!untrusted || Platform.OS !== 'android') return;
+    // Asked as the view is made: a message is read in a moment.
+    let live = true;
+    AccessibilityInfo.isAccessibilityServiceEnabled().then(
+      (on) => {
+        if (live) assisted.current = on;
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [untrusted]);
+  const onTouchEnded = untrusted
+    ? () => {
+        touchEnded.current = Date.now();
+      }
+    : undefined;
   return (
     <WebView
       ref={view}
@@ -53,6 +78,10 @@ export function WebFrame({
       incognito={Platform.OS === 'ios'}
       javaScriptEnabled={!untrusted}
       javaScriptCanOpenWindowsAutomatically={!untrusted}
+      // Android opens a link meant for a new window (target="_blank") in a view of the library's
+      // own, which hands its address to the system with no decision of ours; without new windows
+      // it loads here, through the decision. iOS sends it through the decision either way.
+      setSupportMultipleWindows={untrusted ? false : undefined}
       originWhitelist={untrusted ? EVERY_ADDRESS : undefined}
       onShouldStartLoadWithRequest={
         untrusted
@@ -60,12 +89,15 @@ export function WebFrame({
               const decision = untrustedNavigation(request, {
                 os: Platform.OS,
                 loaded: loaded.current,
+                touched: assisted.current || Date.now() - touchEnded.current <= TAP_WINDOW_MS,
               });
               if (decision === 'openOutside') void openUrl(request.url);
               return decision === 'load';
             }
           : undefined
       }
+      onTouchEnd={onTouchEnded}
+      onTouchCancel={onTouchEnded}
       scalesPageToFit
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => {

@@ -15,7 +15,8 @@ test('the message HTML is shown with JavaScript off and its links open outside t
   appDataManager.messageToRead = new Message({ messageId: '1', content: html });
   await renderPage(MessageViewerScreen);
   const view = screen.getByTestId('web-view');
-  expect(view.props.source).toEqual({ html });
+  // Shown as the cleaner writes it out: the same elements, script included (it does not run).
+  expect(view.props.source).toEqual({ html: `<html><head></head><body>${html}</body></html>` });
   expect(view.props.javaScriptEnabled).toBe(false);
   const decide = view.props.onShouldStartLoadWithRequest as (
     r: UntrustedNavigationRequest,
@@ -44,5 +45,7 @@ test('a message with a refresh tag is shown without it', async () => {
 test('a message without content shows an empty page', async () => {
   appDataManager.messageToRead = undefined;
   await renderPage(MessageViewerScreen);
-  expect(screen.getByTestId('web-view').props.source).toEqual({ html: '' });
+  expect(screen.getByTestId('web-view').props.source).toEqual({
+    html: '<html><head></head><body></body></html>',
+  });
 });
