@@ -1,11 +1,19 @@
 /** @jest-environment jsdom */
 // The radio group as the browser build draws it: react-native-web into a page.
-import React, { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import React, { act, type ReactNode, useState } from 'react';
 
 import { Radio, RadioGroup } from './RadioGroup';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+// (The project carries no type declarations of react-dom; this is all the test uses of it.)
+interface Root {
+  render(children: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
