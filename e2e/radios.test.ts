@@ -52,14 +52,18 @@ test('the place chooser of the Index page: Space on another place makes it the p
     assert.ok(checkedAt >= 0 && (await radios.count()) > 1);
 
     // An arrow moves on without choosing: the chooser stays, the checked place with it.
-    await radios.nth(checkedAt).focus();
-    await page.keyboard.press('ArrowDown');
     const moved = await radios
       .nth((checkedAt + 1) % (await radios.count()))
       .getAttribute('aria-label');
+    const start = await radios.nth(checkedAt).getAttribute('aria-label');
+    await radios.nth(checkedAt).focus();
+    await page.keyboard.press('ArrowDown');
     assert.equal(await focused(page), moved);
-    assert.equal(await radios.nth(checkedAt).getAttribute('aria-checked'), 'true');
-    assert.ok(await chooser.isVisible());
+    assert.equal(
+      await chooser.getByRole('radio', { name: start ?? '', checked: true }).count(),
+      1,
+      'an arrow chose a place',
+    );
 
     const other = buildDemoData().profiles.get('10000003_QRC')?.places[0]?.nlc_identifier;
     assert.ok(other);
