@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
 import { AppDataManager } from '../../Models/AppDataManager';
@@ -11,7 +11,7 @@ import {
   customDropdownSettings,
 } from '../Dropdown/CustomDropdownButton';
 import { MyDropdownButton, MyDropdownButtonHideUnderline } from '../Dropdown/MyDropdownButton';
-import { checkableProps, spaceKeyProps } from '../checkable';
+import { Radio, RadioGroup } from '../RadioGroup';
 import { FocusDroppingView } from './FocusDroppingView';
 
 // Pickers of a client type and of a supplier branch, over the parameter lists that the host
@@ -91,26 +91,22 @@ export function WidgetRadioSubsidiaries({
     setGroup(branch);
   };
   return (
-    <View accessibilityRole="radiogroup">
-      {AppDataManager.getInstance().listSubsidiaries.map((branch, index) => {
-        const on = branch === group;
-        return (
-          <Pressable
-            key={index}
-            {...checkableProps('radio', on)}
-            accessibilityLabel={branch.typeLabel ?? ''}
-            onPress={() => choose(branch)}
-            {...spaceKeyProps(() => choose(branch))}
-            style={styles.radioRow}
-          >
-            <View style={[styles.radio, { borderColor: color }]}>
-              {on ? <View style={[styles.radioDot, { backgroundColor: color }]} /> : null}
-            </View>
-            <Text style={text.black_bold_12px}>{branch.typeLabel ?? ''}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <RadioGroup label="Sucursala">
+      {AppDataManager.getInstance().listSubsidiaries.map((branch, index) => (
+        <Radio
+          key={index}
+          checked={branch === group}
+          onChoose={() => choose(branch)}
+          accessibilityLabel={branch.typeLabel ?? ''}
+          color={color}
+          offColor={color}
+          circleStyle={styles.radio}
+          style={styles.radioRow}
+        >
+          <Text style={text.black_bold_12px}>{branch.typeLabel ?? ''}</Text>
+        </Radio>
+      ))}
+    </RadioGroup>
   );
 }
 
@@ -161,15 +157,6 @@ function setBranchMenuSettings(): void {
 const styles = StyleSheet.create({
   greyHint: { color: GREY, fontSize: 14, fontWeight: '400' },
   hint: { fontSize: 14, fontWeight: '400' },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  radio: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  radioDot: { width: 8, height: 8, borderRadius: 4 },
+  radioRow: { paddingVertical: 8 },
+  radio: { marginRight: 12 },
 });

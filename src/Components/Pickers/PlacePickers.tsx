@@ -1,7 +1,6 @@
 import React, { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -26,7 +25,7 @@ import {
   customDropdownSettings,
 } from '../Dropdown/CustomDropdownButton';
 import { GenericCard } from '../GenericCard';
-import { checkableProps } from '../checkable';
+import { Radio, RadioGroup } from '../RadioGroup';
 import { FocusDroppingView } from './FocusDroppingView';
 
 // The place pickers: a drop-down of every place of every client code (it only records the
@@ -306,15 +305,12 @@ function PlaceRadioRow({
   const gas = place.nlcType === NLC_TYPE_GAS;
   const label = place.nlcDisplayLabel ?? '';
   return (
-    <Pressable
-      {...checkableProps('radio', on)}
+    <Radio
+      checked={on}
       accessibilityLabel={`${label}, NLC: ${place.nlcIdentifier ?? ''}`}
-      onPress={() => onChoose(place, profile)}
+      onChoose={() => onChoose(place, profile)}
       style={styles.placeRow}
     >
-      <View style={[styles.radio, on && styles.radioOn]}>
-        {on ? <View style={styles.radioDot} /> : null}
-      </View>
       <View style={styles.placeText}>
         <Text style={on ? text.blue_bold_12px : styles.placeTitle}>{label}</Text>
         <View style={styles.subtitle}>
@@ -327,7 +323,7 @@ function PlaceRadioRow({
           />
         </View>
       </View>
-    </Pressable>
+    </Radio>
   );
 }
 
@@ -343,30 +339,33 @@ export function RadioLocatieConsum() {
   };
 
   return (
-    <FocusDroppingView accessibilityRole="radiogroup">
-      {[...data.mapClientProfilesWithNlcs].map(([profile, places], index) => (
-        <View key={index}>
-          <View style={styles.profileRow}>
-            <Image source={assetImage('img', 'profile_img')} style={styles.profileImage} />
-            <Text style={[styles.profileName, { maxWidth: 0.5 * width }]}>
-              {profile.clientFullName ?? ''}
-              <Text style={styles.profileCode}>
-                {`  ${Utils.removeSubsidiaryFromClientCode(profile.profileUniqueIdentifier)}`}
+    <FocusDroppingView>
+      {/* A choice closes the chooser: the arrows only move between the places. */}
+      <RadioGroup label="Locații" checkOnArrow={false}>
+        {[...data.mapClientProfilesWithNlcs].map(([profile, places], index) => (
+          <View key={index}>
+            <View style={styles.profileRow}>
+              <Image source={assetImage('img', 'profile_img')} style={styles.profileImage} />
+              <Text style={[styles.profileName, { maxWidth: 0.5 * width }]}>
+                {profile.clientFullName ?? ''}
+                <Text style={styles.profileCode}>
+                  {`  ${Utils.removeSubsidiaryFromClientCode(profile.profileUniqueIdentifier)}`}
+                </Text>
               </Text>
-            </Text>
+            </View>
+            <View style={{ height: 5 }} />
+            {places.map((place, at) => (
+              <PlaceRadioRow
+                key={at}
+                place={place}
+                profile={profile}
+                current={current}
+                onChoose={choose}
+              />
+            ))}
           </View>
-          <View style={{ height: 5 }} />
-          {places.map((place, at) => (
-            <PlaceRadioRow
-              key={at}
-              place={place}
-              profile={profile}
-              current={current}
-              onChoose={choose}
-            />
-          ))}
-        </View>
-      ))}
+        ))}
+      </RadioGroup>
     </FocusDroppingView>
   );
 }
@@ -377,22 +376,11 @@ const styles = StyleSheet.create({
   flexShrink: { flexShrink: 1 },
   hintBlock: { margin: 10 },
   groupFirst: { color: '#000000', fontSize: 14, fontWeight: '700' },
-  placeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  placeRow: { paddingVertical: 4 },
   placeText: { flex: 1, marginLeft: 8 },
   placeTitle: { color: '#000000', fontSize: 11, fontWeight: '700' },
   subtitle: { flexDirection: 'row', alignItems: 'center' },
   typeIcon: { width: 15, height: 15 },
-  radio: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2,
-    borderColor: '#757575',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: '#0074BB' },
-  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#0074BB' },
   profileRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   profileImage: { width: 32, height: 32, borderRadius: 20, marginRight: 12 },
   profileName: { color: '#000000', fontSize: 13, fontWeight: '700' },

@@ -26,7 +26,7 @@ import {
   shownMessages,
   SORT_OPTIONS,
 } from './inboxMessages';
-import { checkableProps } from '../../Components/checkable';
+import { Radio, RadioGroup } from '../../Components/RadioGroup';
 
 function ChoiceDialog({
   title,
@@ -54,25 +54,28 @@ function ChoiceDialog({
           <MaterialIcons name="close" size={24} color="#000000" />
         </Pressable>
       </View>
-      {options.map((option) => {
-        const on = option[0] === chosen;
-        return (
-          <Pressable
-            key={option[0]}
-            onPress={() => close(option)}
-            {...checkableProps('radio', on)}
-            accessibilityLabel={option[1]}
-            style={styles.choiceRow}
-          >
-            <View style={[styles.radio, on && styles.radioOn]}>
-              {on ? <View style={styles.radioDot} /> : null}
-            </View>
-            <Text style={[styles.choiceLabel, { color: on ? '#0074BB' : '#000000' }]}>
-              {option[1]}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {/* A choice closes the dialog: the arrows only move between the options. */}
+      <RadioGroup label={title} checkOnArrow={false}>
+        {options.map((option) => {
+          const on = option[0] === chosen;
+          return (
+            <Radio
+              key={option[0]}
+              checked={on}
+              onChoose={() => close(option)}
+              accessibilityLabel={option[1]}
+              dotSize={10}
+              offColor="#7F7F7F"
+              circleStyle={styles.radio}
+              style={styles.choiceRow}
+            >
+              <Text style={[styles.choiceLabel, { color: on ? '#0074BB' : '#000000' }]}>
+                {option[1]}
+              </Text>
+            </Radio>
+          );
+        })}
+      </RadioGroup>
     </View>
   );
 }
@@ -340,17 +343,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   dialogTitle: { fontSize: 18, fontWeight: '500', color: '#000000' },
-  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  choiceRow: { paddingVertical: 6 },
   choiceLabel: { fontSize: 16, fontWeight: '500', marginLeft: 12 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: '#7F7F7F',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: '#0074BB' },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#0074BB' },
+  radio: { width: 20, height: 20, borderRadius: 10 },
 });

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { checkableProps } from '../../Components/checkable';
+import { Radio, RadioGroup } from '../../Components/RadioGroup';
 import { assetImage } from '../../Config/assets';
 import { openDialog } from '../../Config/Routers/navigation';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
@@ -53,39 +53,39 @@ export function SelectProfileDialogBox({ selected, close }: SelectProfileDialogB
       </View>
       <View style={{ height: 15 }} />
       <ScrollView style={styles.flex} contentContainerStyle={styles.list}>
-        {profiles.map((profile, index) => {
-          const on = profile === marked;
-          const name = profile.clientFullName ?? '';
-          return (
-            <Pressable
-              key={index}
-              style={styles.row}
-              onPress={() => choose(profile)}
-              {...checkableProps('radio', on)}
-              accessibilityLabel={`${name}, ${clientCodeLine(profile.profileUniqueIdentifier ?? '')}`}
-            >
-              <View style={[styles.radio, on && styles.radioOn]}>
-                {on ? <View style={styles.radioDot} /> : null}
-              </View>
-              <View style={{ width: 12 }} />
-              <Image
-                source={assetImage('img', 'profile_img')}
-                style={styles.picture}
-                accessibilityIgnoresInvertColors
-              />
-              <View style={{ width: 5 }} />
-              <View style={styles.flex}>
-                <Text style={[styles.name, { width: 0.4 * width }]}>{name}</Text>
-                <Text style={styles.grey}>
-                  {clientCodeLine(profile.profileUniqueIdentifier ?? '')}
-                </Text>
-                <Text style={[styles.grey, { width: 0.5 * width }]}>
-                  {profile.clientAddress ?? ''}
-                </Text>
-              </View>
-            </Pressable>
-          );
-        })}
+        {/* A choice closes the dialog: the arrows only move between the profiles. */}
+        <RadioGroup label="Coduri de client" checkOnArrow={false}>
+          {profiles.map((profile, index) => {
+            const on = profile === marked;
+            const name = profile.clientFullName ?? '';
+            return (
+              <Radio
+                key={index}
+                style={styles.row}
+                checked={on}
+                onChoose={() => choose(profile)}
+                accessibilityLabel={`${name}, ${clientCodeLine(profile.profileUniqueIdentifier ?? '')}`}
+              >
+                <View style={{ width: 12 }} />
+                <Image
+                  source={assetImage('img', 'profile_img')}
+                  style={styles.picture}
+                  accessibilityIgnoresInvertColors
+                />
+                <View style={{ width: 5 }} />
+                <View style={styles.flex}>
+                  <Text style={[styles.name, { width: 0.4 * width }]}>{name}</Text>
+                  <Text style={styles.grey}>
+                    {clientCodeLine(profile.profileUniqueIdentifier ?? '')}
+                  </Text>
+                  <Text style={[styles.grey, { width: 0.5 * width }]}>
+                    {profile.clientAddress ?? ''}
+                  </Text>
+                </View>
+              </Radio>
+            );
+          })}
+        </RadioGroup>
       </ScrollView>
     </View>
   );
@@ -120,18 +120,7 @@ const styles = StyleSheet.create({
   },
   flex: { flex: 1 },
   list: { justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  radio: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2,
-    borderColor: '#757575',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: '#0074BB' },
-  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#0074BB' },
+  row: { paddingVertical: 6 },
   picture: { width: 35, height: 35 },
   name: { color: '#000000', fontSize: 16, fontWeight: '500' },
   grey: { color: '#9E9E9E', fontSize: 14, fontWeight: '400' },
