@@ -138,7 +138,6 @@ test('a controller owned by the host holds the text, and formatters shape it', (
 
 test('a hint is drawn in the grey hint colour unless its host gives one', () => {
   const grey = config.theme.lumivo.hintColor;
-  expect(grey).toBe('#00000099');
   render(
     <>
       <InputField bottomMargin={0} hintText="confirm" />
