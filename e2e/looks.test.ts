@@ -106,6 +106,59 @@ const UNREADABLE_TEXTS = `(() => {
 })()`;
 
 /**
+ * The fields whose hint does not stand back from their typed text: a hint must stand out from the
+ * field's fill at most two thirds as much as the text does, or an empty field reads as filled.
+ */
+async function hintsLikeText(page: Page): Promise<string[]> {
+  return page.evaluate(HINTS_LIKE_TEXT) as Promise<string[]>;
+}
+
+const HINTS_LIKE_TEXT = `(() => {
+  const rgba = (css) => {
+    const parts = (css.match(/[\\d.]+/g) || []).map(Number);
+    return { r: parts[0] ?? 0, g: parts[1] ?? 0, b: parts[2] ?? 0, a: parts[3] ?? 1 };
+  };
+  const luminance = ({ r, g, b }) => {
+    const lin = (c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  // The nearest solid fill behind the field; white where none is (the page's own background).
+  const fillBehind = (el) => {
+    for (let at = el; at; at = at.parentElement) {
+      const fill = rgba(getComputedStyle(at).backgroundColor);
+      if (fill.a >= 0.99) return fill;
+    }
+    return { r: 255, g: 255, b: 255, a: 1 };
+  };
+  const over = (color, fill) => ({
+    r: color.r * color.a + fill.r * (1 - color.a),
+    g: color.g * color.a + fill.g * (1 - color.a),
+    b: color.b * color.a + fill.b * (1 - color.a),
+  });
+  const contrast = (a, b) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const found = [];
+  for (const el of document.querySelectorAll('input[placeholder], textarea[placeholder]')) {
+    const box = el.getBoundingClientRect();
+    if (el.placeholder.trim() === '' || box.width === 0 || box.height === 0) continue;
+    const fill = fillBehind(el);
+    const hintColor = getComputedStyle(el, '::placeholder').color;
+    const textColor = getComputedStyle(el).color;
+    const hint = contrast(over(rgba(hintColor), fill), fill);
+    const text = contrast(over(rgba(textColor), fill), fill);
+    if (hint > (2 / 3) * text) {
+      found.push(el.placeholder + ' (hint ' + hintColor + ', text ' + textColor + ')');
+    }
+  }
+  return found;
+})()`;
+
+/**
  * Scrolls the page and every scrolling area of the page on top to its end, outer areas first,
  * again until nothing moves (a list may draw more rows once scrolled). True when anything moved.
  */
@@ -313,10 +366,43 @@ const PAGES: PageLook[] = [
     },
   },
   {
+    name: 'change-email-dialog',
+    open: async (page) => {
+      await openPath(page, '/myAccountInfo');
+      await lastButton(page, 'Modifică e-mail').click();
+      await drawn(page, page.getByTestId('change-email-dialog'));
+    },
+  },
+  {
+    name: 'delete-account-dialog',
+    open: async (page) => {
+      await openPath(page, '/myAccountInfo');
+      await lastButton(page, 'Șterge cont').click();
+      await drawn(page, page.getByTestId('delete-account-dialog'));
+    },
+  },
+  {
     name: 'client-codes',
     open: async (page) => {
       await openPath(page, '/clientAccountScreen');
       await drawn(page, lastButton(page, 'Adaugă cod de client'));
+    },
+  },
+  {
+    name: 'add-client-code-form',
+    open: async (page) => {
+      await openPath(page, '/clientAccountScreen');
+      await lastButton(page, 'Adaugă cod de client').click();
+      await drawn(page, page.getByTestId('add-client-code-form'));
+    },
+  },
+  {
+    name: 'delete-client-code-dialog',
+    open: async (page) => {
+      await openPath(page, '/clientAccountScreen');
+      await visible(page, 'client-code-card').last().click();
+      await lastButton(page, 'Șterge cod client').click();
+      await drawn(page, page.getByTestId('delete-client-code-dialog'));
     },
   },
   {
@@ -331,6 +417,18 @@ const PAGES: PageLook[] = [
     open: async (page) => {
       await openPath(page, `/contract-data/${PROFILE}/${PLACE}`);
       await drawn(page, page.getByText('Informatii contract').last());
+    },
+  },
+  {
+    name: 'alias-dialog',
+    open: async (page) => {
+      await openPath(page, '/myContractsInfo');
+      await lastButton(page, new RegExp(`^NLC: ${PLACE},`)).click();
+      await page
+        .getByTestId('contract-details-dialog')
+        .getByRole('button', { name: 'Modifică alias' })
+        .click();
+      await drawn(page, page.getByTestId('alias-dialog'));
     },
   },
   {
@@ -389,7 +487,7 @@ const PAGES: PageLook[] = [
 const BLOCKED_SCRIPT = /^console: Blocked script execution in 'about:srcdoc'/;
 
 for (const look of PAGES) {
-  test(`${look.name}: every text stands out from what is behind it`, async () => {
+  test(`${look.name}: every text stands out from what is behind it, every hint stands back`, async () => {
     live.server.control.reset();
     await withPhonePage(
       live.browser,
@@ -402,6 +500,7 @@ for (const look of PAGES) {
         await look.open(page);
         await screenshot(page, look.name);
         const firstScreen = await unreadableTexts(page);
+        const hints = await hintsLikeText(page);
         // What lies below the first screen (a button under the cards) is measured too.
         let end: string[] = [];
         if (await scrollToEnd(page)) {
@@ -409,7 +508,7 @@ for (const look of PAGES) {
           await screenshot(page, `${look.name}-end`);
           end = await unreadableTexts(page);
         }
-        assert.deepEqual({ firstScreen, end }, { firstScreen: [], end: [] });
+        assert.deepEqual({ firstScreen, end, hints }, { firstScreen: [], end: [], hints: [] });
       },
       { expectedErrors: [BLOCKED_SCRIPT] },
     );

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../server';
 import { fillSignIn, PAGE_TIMEOUT, screenshot, tapSignIn, withPhonePage } from './browser';
-import { E2E_WEB_ROOT, submitSignIn, setUpServerAndBrowser } from './session';
+import { E2E_WEB_ROOT, openFromMenu, signIn, submitSignIn, setUpServerAndBrowser } from './session';
 
 const WELCOME = 'Bun venit pe MyLumivo!';
 
@@ -151,5 +151,58 @@ test('password recovery posts the address and gives the same notice for any addr
       posts.map((p) => (p.body as Record<string, unknown>).mylumivo_email),
       [demo.email, 'nobody@example.com'],
     );
+  });
+});
+
+/** How the phone's keyboard treats what is typed in `field`: capitals and corrections. */
+function keyboardOf(field: Locator): Promise<string> {
+  return field.evaluate(
+    (el) =>
+      `autocapitalize=${el.getAttribute('autocapitalize')} autocorrect=${el.getAttribute('autocorrect')}`,
+  );
+}
+
+test('the document is Romanian; e-mail and password fields take no capitals or corrections', async () => {
+  await run('signin-keyboards', async (page) => {
+    const found: Record<string, string> = {};
+    const read = async (where: string, dialog: Locator, labels: string[]) => {
+      await dialog.waitFor({ timeout: PAGE_TIMEOUT });
+      for (const label of labels) {
+        found[`${where}: ${label}`] = await keyboardOf(dialog.getByLabel(label, { exact: true }));
+      }
+    };
+    await page.goto(live.server.url + '/');
+    await waitForWelcome(page);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ro');
+
+    await page.getByRole('button', { name: 'Intră în cont' }).click();
+    await read('sign-in', page.getByTestId('login-dialog'), ['E-mail', 'Parolă']);
+    await page.getByRole('button', { name: 'Am uitat parola' }).click();
+    await read('recovery', page.getByTestId('forgot-password-dialog'), ['E-mailul tău']);
+
+    await page.goto(live.server.url + '/');
+    await page.getByRole('button', { name: 'Creează cont nou' }).click();
+    await read('new account', page.getByTestId('create-account'), [
+      'E-mail',
+      'Parola',
+      'Rescrie parola',
+    ]);
+
+    await page.goto(live.server.url + '/');
+    await signIn(page, demo);
+    await openFromMenu(page, /^Setări cont/);
+    await page.getByRole('button', { name: 'Modifică e-mail' }).last().click();
+    const email = page.getByTestId('change-email-dialog');
+    await read('e-mail change', email, ['Adresa de e-mail nouă']);
+    await page.keyboard.press('Escape');
+    await email.waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
+    await page.getByRole('button', { name: 'Modifică parola' }).last().click();
+    await read('password change', page.getByTestId('change-password-dialog'), [
+      'Parolă veche',
+      'Parolă nouă',
+    ]);
+
+    const none = 'autocapitalize=none autocorrect=off';
+    assert.deepEqual(found, Object.fromEntries(Object.keys(found).map((k) => [k, none])));
   });
 });

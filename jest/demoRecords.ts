@@ -5,12 +5,20 @@
  *   const firma = demoProfile('10000003_QRC', { clientFullName: 'Firma SRL' });
  *   const acasa = demoPlace('1000011');                               // electricity, "Acasă"
  *   const bare = demoPlace('1000012', { nlcDisplayLabel: null });     // a field left out
+ *   const contract = demoContract('1000011');                         // its contract, as answered
  *
  * The records are read with the app's own JSON readers from the fields the server answers
  * (server/demoData.ts), so they hold what the signed-in demo user would get. Each call makes a
  * new record: the app keys its maps by the object, so a test keeps the one it hands out.
  */
-import { PROFILE_SPECS, placeFields, profileFields } from '../server/demoData';
+import { balanceOf } from '../server/api/invoices';
+import {
+  buildDemoData,
+  type ContractData,
+  PROFILE_SPECS,
+  placeFields,
+  profileFields,
+} from '../server/demoData';
 import {
   ClientProfile,
   type ClientProfileFields,
@@ -57,4 +65,16 @@ export function demoPlace(nlc: DemoPlaceId, override: Partial<NlcFields> = {}): 
 /** The places of a demo client code, in the server's order, each a new record. */
 export function demoPlacesOf(id: DemoProfileId): Nlc[] {
   return specOf(id).places.map((p) => demoPlace(p.nlc as DemoPlaceId));
+}
+
+/**
+ * The contract of a demo place as the server answers it today, its balance (`sold`) included: the
+ * server builds its demo data anew on every reset, around the day it runs.
+ */
+export function demoContract(nlc: DemoPlaceId): ContractData & { sold: string } {
+  for (const profile of buildDemoData(new Date()).profiles.values()) {
+    const place = profile.places.find((p) => p.nlc_identifier === nlc);
+    if (place) return { ...place.contract, sold: balanceOf(place) };
+  }
+  throw new Error('no demo place ' + nlc);
 }

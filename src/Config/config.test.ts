@@ -62,6 +62,7 @@ test('the theme carries the brand colours and the error colour', () => {
     buttonBorderRadius: 5,
     card: { elevation: 5, borderRadius: 5 },
     errorColor: '#D50000',
+    hintColor: '#00000099',
     secondaryColor: '#448AFF',
     textSelection: { selectionColor: '#5990FC', handleColor: '#0074BB' },
   });

@@ -1,6 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
 import { LocalStorage } from '../Models/LocalStorage';
+import { colorFromArgb } from '../Utils/HexColor';
 import { assetMap, type AssetGroup } from './assets';
 import { routeTable, type RouteTable } from './Routers/RouteTable';
 import { fontFamilyFor, LumivoFonts } from './Theme/fonts';
@@ -33,6 +34,8 @@ export type LumivoTheme = MD3Theme & {
       titleColor: string;
     };
     errorColor: string;
+    /** Colour of a field's hint where its host gives none: a grey that never reads as typed text. */
+    hintColor: string;
     secondaryColor: string;
     textSelection: { selectionColor: string; handleColor: string };
     /** Fill of check boxes, radio buttons and switches for a set of states; undefined: default look. */
@@ -77,6 +80,8 @@ function buildTheme(colors: LumivoColors): LumivoTheme {
         titleColor: colors.lightBlueColor,
       },
       errorColor: MaterialColors.redAccent700,
+      // The light theme's hint colour: black at 60 %.
+      hintColor: colorFromArgb(0x99000000),
       secondaryColor: MaterialColors.blueAccent,
       textSelection: { selectionColor: colors.lightBlueColor, handleColor: colors.blueColor },
       controlColor,

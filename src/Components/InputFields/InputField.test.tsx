@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { config } from '../../Config/config';
 import { Validations, ValidationMessages } from '../../Utils/Validations';
 import { CommaTextInputFormatter } from '../InputFormatters/CommaTextInputFormatter';
 import { Form, FormController } from './FormController';
@@ -134,3 +135,34 @@ test('a controller owned by the host holds the text, and formatters shape it', (
   act(() => controller.clear());
   expect(screen.getByLabelText('Suma').props.value).toBe('');
 });
+
+test('a hint is drawn in the grey hint colour unless its host gives one', () => {
+  const grey = config.theme.lumivo.hintColor;
+  render(
+    <>
+      <InputField bottomMargin={0} hintText="confirm" />
+      <InputField bottomMargin={0} hintText="Introdu" hintStyle={{ color: '#9E9E9E' }} />
+    </>,
+  );
+  expect(screen.getByLabelText('confirm').props.placeholderTextColor).toBe(grey);
+  expect(screen.getByLabelText('Introdu').props.placeholderTextColor).toBe('#9E9E9E');
+});
+
+test.each([
+  ['an e-mail field', { textInputType: 'email-address' }, 'none', false, 'email'],
+  ['a hidden password', { obscureText: true }, 'none', false, undefined],
+  ['a password shown', { obscureText: false }, 'none', false, undefined],
+  ['a plain text field', {}, undefined, undefined, undefined],
+  ['a number field', { textInputType: 'decimal-pad' }, undefined, undefined, undefined],
+] as const)(
+  "%s: the phone's keyboard capitalises and corrects only free text",
+  (_, props, autoCapitalize, autoCorrect, autoComplete) => {
+    render(<InputField bottomMargin={0} hintText="Câmp" {...props} />);
+    const input = screen.getByLabelText('Câmp').props as Record<string, unknown>;
+    expect([input.autoCapitalize, input.autoCorrect, input.autoComplete]).toEqual([
+      autoCapitalize,
+      autoCorrect,
+      autoComplete,
+    ]);
+  },
+);

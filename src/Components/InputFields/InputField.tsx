@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { config } from '../../Config/config';
 import { Icon54Glyph, type Icon54LineIconsData } from '../../Config/Theme/iconFont';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
 import { useEnclosingForm } from './FormController';
@@ -75,6 +76,7 @@ export interface InputFieldProps {
   icon?: IconName | Icon54LineIconsData;
   iconClick?: () => void;
   iconColor?: string;
+  /** Hides the text; given at all (true or false), the field is a password field. */
   obscureText?: boolean;
   onChanged?: (text: string) => void;
   onFieldSubmitted?: (text: string) => void;
@@ -120,6 +122,11 @@ export function InputField(props: InputFieldProps) {
   useEffect(() => {
     textRef.current = text;
   });
+
+  // An address or a password is typed as it is: the phone's keyboard neither capitalises nor
+  // corrects it. A field that can hide its text is a password field, also while it shows it.
+  const email = first.textInputType === 'email-address';
+  const verbatim = email || first.obscureText !== undefined;
 
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
@@ -175,13 +182,18 @@ export function InputField(props: InputFieldProps) {
             value={text}
             onChangeText={onChangeText}
             placeholder={first.hintText}
-            placeholderTextColor={first.hintStyle?.color as string | undefined}
+            placeholderTextColor={
+              (first.hintStyle?.color as string | undefined) ?? config.theme.lumivo.hintColor
+            }
             cursorColor={first.cursorColor ?? 'rgba(0, 0, 0, 0.45)'}
             selectionColor={first.cursorColor}
             secureTextEntry={obscureText}
             editable={first.enabled ?? true}
             contextMenuHidden={first.enableInteractiveSelection === false}
             keyboardType={first.textInputType}
+            autoCapitalize={verbatim ? 'none' : undefined}
+            autoCorrect={verbatim ? false : undefined}
+            autoComplete={email ? 'email' : undefined}
             onFocus={() => setFocused(true)}
             onBlur={onBlur}
             onPressIn={() => latest.current.onTap?.()}

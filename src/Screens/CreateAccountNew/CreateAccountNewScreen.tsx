@@ -217,6 +217,7 @@ export function CreateAccountNewScreen() {
       {field('email_address', 'Adaugă', 'E-mail', {
         icon: Icon54Icons.email,
         iconLabel: 'Pictogramă e-mail',
+        textInputType: 'email-address',
         validateFunction: screen.validations.validateEmail,
       })}
       {label('Parola')}

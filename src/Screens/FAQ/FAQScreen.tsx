@@ -12,6 +12,7 @@ import {
 
 import { APIWrapper, answerOf } from '../../API/APIWrapper';
 import { returnHorizontalDivider } from '../../Components/GenericComponents';
+import { config } from '../../Config/config';
 import { navigateTo } from '../../Config/Routers/navigation';
 import { routePaths } from '../../Config/Routers/routes';
 import { settings } from '../../Config/settings';
@@ -101,6 +102,7 @@ export function FAQScreen() {
               <TextInput
                 accessibilityLabel="Mesaj"
                 placeholder="Mesajul dumneavoastră"
+                placeholderTextColor={config.theme.lumivo.hintColor}
                 multiline
                 numberOfLines={100}
                 value={message}

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { demoProfile } from '../../../../jest/demoRecords';
+import { demoContract, demoProfile } from '../../../../jest/demoRecords';
+import { labelledValues } from '../../../../jest/labelledValues';
 import {
   findText,
   renderPage,
@@ -9,6 +10,7 @@ import {
   settle,
   waitFor,
 } from '../../../../jest/screenHarness';
+import { balanceText } from '../contractDetails';
 import { DateContractScreen, type DateContractScreenProps } from './DateContractScreen';
 
 const GENERIC =
@@ -26,17 +28,32 @@ function page(props: DateContractScreenProps) {
   };
 }
 
-test('shows the ten rows of the place of the route, a null tariff as "-"', async () => {
-  await renderPage(page({ profileUniqueIdentifier: '10000002_QRB', nlcIdentifier: '1000022' }));
-  expect(await findText('Informatii contract')).toBeTruthy();
-  expect(screen.getByText('1000022')).toBeTruthy();
-  expect(screen.getByText('Tarif contract:')).toBeTruthy();
-  expect(screen.getByText('-')).toBeTruthy();
-  expect(screen.getByText(/^\d{4}-\d\d-\d\d$/)).toBeTruthy();
-  expect(screen.getByText(/^-?[\d.]+,\d\d LEI$/)).toBeTruthy();
-  const [sent] = h.control.requests({ endpoint: 'getContractDetailes' });
-  expect(sent?.headers['x-profileuniqueidentifier']).toBe('10000002_QRB');
-});
+test.each([
+  ['an electricity place', '10000001_QRA', '1000011'],
+  ['a gas place, its null tariff as "-"', '10000002_QRB', '1000022'],
+] as const)(
+  '%s: the ten rows of the place of the route, each value by its label',
+  async (_, profile, nlc) => {
+    await renderPage(page({ profileUniqueIdentifier: profile, nlcIdentifier: nlc }));
+    expect(await findText('Informatii contract')).toBeTruthy();
+    const contract = demoContract(nlc);
+    const rows = {
+      'Numar loc de consum:': nlc,
+      'Adresa loc de consum:': contract.contract_address,
+      'Valabilitate contract:': contract.contract_type,
+      'Tarif contract:': contract.desc_tarif ?? '-',
+      'Data intocmire contract:': contract.contract_date,
+      'Stare contract:': contract.contract_state,
+      'Metoda de estimare:': contract.estim_method,
+      'Periodicitate citiri:': contract.reading_interval,
+      'Oficiul comercial:': contract.unicom_desc,
+      'Sold loc de consum:': `${balanceText(contract.sold)} LEI`,
+    };
+    expect(labelledValues(Object.keys(rows))).toEqual(rows);
+    const [sent] = h.control.requests({ endpoint: 'getContractDetailes' });
+    expect(sent?.headers['x-profileuniqueidentifier']).toBe(profile);
+  },
+);
 
 test('the switch sends the route place; a refusal puts it back', async () => {
   await renderPage(page({ profileUniqueIdentifier: '10000002_QRB', nlcIdentifier: '1000022' }));

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { demoPlacesOf, demoProfile } from '../../../../jest/demoRecords';
+import { demoContract, demoPlacesOf, demoProfile } from '../../../../jest/demoRecords';
+import { labelledValues } from '../../../../jest/labelledValues';
 import { NEAR_TOP_PLACEMENT, shownToastPlacement } from '../../../../jest/toast';
 import {
   findText,
@@ -13,6 +14,7 @@ import {
 } from '../../../../jest/screenHarness';
 import { answerOf, SUBSTITUTE_ANSWER_TEXT } from '../../../API/APIWrapper';
 import { Nlc } from '../../../Models/NLCs/Nlc';
+import { balanceText } from '../contractDetails';
 import { ClientCodes } from './ClientCodes';
 
 const GENERIC =
@@ -67,12 +69,20 @@ test('lists the current profile; another profile chosen in the header changes no
   expect(h.data.currentNlc).toBe(places['1000011']);
 });
 
-test('the details dialog shows the contract of the place tapped', async () => {
+test('the details dialog shows the contract of the place tapped, each value by its label', async () => {
   await renderPage(ClientCodes);
   await openDetails('1000011');
-  expect(screen.getByText('Nedeterminată')).toBeTruthy();
-  expect(screen.getByText(/^-?[\d.]+,\d\d LEI$/)).toBeTruthy();
-  expect(screen.getByText(/^\d\d\.\d\d\.\d{4}$/)).toBeTruthy();
+  const contract = demoContract('1000011');
+  const rows = {
+    Valabilitate: contract.contract_type,
+    'Dată contract': contract.contract_date.split('-').reverse().join('.'),
+    'Metodă de estimare': contract.estim_method,
+    'Periodicitate citiri': contract.reading_interval,
+    'Sold loc de consum': ` ${balanceText(contract.sold)} LEI`,
+  };
+  expect(labelledValues(Object.keys(rows), screen.getByTestId('contract-details-dialog'))).toEqual(
+    rows,
+  );
   expect(selfReadingSwitch().props.value).toBe(true);
   expect(screen.getByLabelText('Alias loc de consum').props.value).toBe('Acasă');
   const sent = h.control.requests({ endpoint: 'getContractDetailes' });

@@ -22,6 +22,7 @@ import { DialogActions, DialogTextButton } from '../../../Components/DialogParts
 import { InputField, TextEditingController } from '../../../Components/InputFields/InputField';
 import { WidgetSwitchButton } from '../../../Components/WidgetSwitchButton';
 import { assetImage } from '../../../Config/assets';
+import { config } from '../../../Config/config';
 import { openDialog } from '../../../Config/Routers/navigation';
 import { showToast } from '../../../Config/Routers/overlays';
 import { MaterialCommunityIcons } from '../../../Config/Theme/iconFont';
@@ -264,6 +265,7 @@ function AliasDialog({
         value={text}
         onChangeText={setText}
         placeholder="ex: Acasa bunica"
+        placeholderTextColor={config.theme.lumivo.hintColor}
         accessibilityLabel="Alias loc"
         style={styles.aliasInput}
       />
