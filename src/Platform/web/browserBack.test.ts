@@ -9,7 +9,7 @@ interface Entry {
  * A tab's session history: entries of the app's document and of the page before it. A traversal
  * is queued as in a browser and runs on `settle`; one onto another document leaves the app.
  */
-function fakeTab({ before = ['previous site'], withNavigationApi = true } = {}) {
+function fakeTab({ before = ['previous site'] } = {}) {
   const entries: Entry[] = [
     ...before.map((doc) => ({ doc, state: null })),
     { doc: 'app', state: null },
@@ -50,11 +50,6 @@ function fakeTab({ before = ['previous site'], withNavigationApi = true } = {}) 
       listeners[type] = listeners[type].filter((l) => l !== listener);
     },
   };
-  if (withNavigationApi) {
-    Object.defineProperty(win, 'navigation', {
-      get: () => ({ canGoBack: index > 0 }),
-    });
-  }
   return {
     win,
     /** The user's back button. */
@@ -152,17 +147,14 @@ describe('the browser back guard', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    ['with the navigation api', true],
-    ['without it', false],
-  ])('in a tab opened on the app, closing it keeps the app answering back (%s)', (_n, api) => {
-    const tab = fakeTab({ before: [], withNavigationApi: api });
+  test('in a tab opened on the app, closing it keeps the app answering back', () => {
+    const tab = fakeTab({ before: [] });
     let answer: 'stay' | 'leave' = 'leave';
     const onBack = jest.fn(() => answer);
     const guard = installBackGuard(tab.win, onBack);
     tab.pressBack();
     expect(tab.where()).toBe('app');
-    // Without the api the app learns that it stayed from its next move (a page or dialog opens).
+    // The app learns that it stayed from its next move (a page or a dialog opens).
     guard.keep();
     guard.keep();
     expect(tab.appEntries()).toBe(2);

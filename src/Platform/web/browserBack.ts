@@ -55,8 +55,6 @@ export interface BrowserWindow {
     back(): void;
   };
   location: { readonly href: string };
-  /** The browser's navigation API, where it has one: whether there is an entry to go back to. */
-  navigation?: { readonly canGoBack: boolean };
   addEventListener(type: 'popstate' | 'pageshow', listener: (event: Event) => void): void;
   removeEventListener(type: 'popstate' | 'pageshow', listener: (event: Event) => void): void;
 }
@@ -85,7 +83,7 @@ export interface BackGuard {
 /**
  * Keeps the extra entry over the app's own and answers each back with `onBack`. On 'leave' the
  * browser goes back once more, out of the app; with nowhere to go (a tab opened on the app) the
- * app stays and the entry is put back, so the next back is still the app's.
+ * app stays, and `keep` puts the entry back on its next move.
  */
 export function installBackGuard(win: BrowserWindow, onBack: () => 'stay' | 'leave'): BackGuard {
   const run = `${Date.now()}-${(runs += 1)}`;
@@ -110,7 +108,9 @@ export function installBackGuard(win: BrowserWindow, onBack: () => 'stay' | 'lea
       return;
     }
     guarded = false;
-    if (onBack() === 'leave' && win.navigation?.canGoBack !== false) {
+    // The browser cannot say whether there is a page before the app (its navigation api lists
+    // only entries of the app's origin): go back and see.
+    if (onBack() === 'leave') {
       leaving = true;
       win.history.back();
       return;
