@@ -28,12 +28,16 @@ const BEFORE_APP = 'data:text/html,<title>before</title><p>before the app</p>';
  */
 async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
-  await page.waitForFunction(
-    () =>
-      (history.state as { myLumivoBackGuard?: unknown } | null)?.myLumivoBackGuard !== undefined,
-    undefined,
-    { timeout: PAGE_TIMEOUT },
-  );
+  await page
+    .waitForFunction(
+      () =>
+        (history.state as { myLumivoBackGuard?: unknown } | null)?.myLumivoBackGuard !== undefined,
+      undefined,
+      { timeout: PAGE_TIMEOUT },
+    )
+    .catch(() => {
+      throw new Error(`the app did not answer the back: its history entry is gone (${page.url()})`);
+    });
 }
 
 /** The same document as before (no reload, so the session lives), on the app's one address. */
