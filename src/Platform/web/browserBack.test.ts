@@ -60,6 +60,11 @@ function fakeTab({ before = ['previous site'] } = {}) {
     settle() {
       while (queue.length > 0) queue.shift()?.();
     },
+    /** The browser's forward within the app's document. */
+    forward() {
+      index += 1;
+      fire('popstate', {});
+    },
     /** The browser's forward onto the app's entry, its document kept in the page cache. */
     forwardFromCache() {
       index += 1;
@@ -154,13 +159,18 @@ describe('the browser back guard', () => {
     const guard = installBackGuard(tab.win, onBack);
     tab.pressBack();
     expect(tab.where()).toBe('app');
-    // The app learns that it stayed from its next move (a page or a dialog opens).
+    // Forward onto the entry that the failed leave took away: the app is guarded again.
+    tab.forward();
+    tab.pressBack();
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(tab.where()).toBe('app');
+    // Else the app learns that it stayed from its next move (a page or a dialog opens).
     guard.keep();
     guard.keep();
     expect(tab.appEntries()).toBe(2);
     answer = 'stay';
     tab.pressBack();
-    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(onBack).toHaveBeenCalledTimes(3);
     expect(tab.appEntries()).toBe(2);
   });
 

@@ -97,17 +97,18 @@ export function installBackGuard(win: BrowserWindow, onBack: () => 'stay' | 'lea
   };
 
   const onPopState = () => {
+    if (isGuardOf(run, win.history.state)) {
+      // Forward onto the extra entry (after a leave that found no page before the app).
+      guarded = true;
+      leaving = false;
+      return;
+    }
+    guarded = false;
     if (leaving) {
       // Still inside the document on the way out: keep going.
       win.history.back();
       return;
     }
-    if (isGuardOf(run, win.history.state)) {
-      // Forward onto the extra entry: nothing was asked.
-      guarded = true;
-      return;
-    }
-    guarded = false;
     // The browser cannot say whether there is a page before the app (its navigation api lists
     // only entries of the app's origin): go back and see.
     if (onBack() === 'leave') {
