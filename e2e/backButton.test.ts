@@ -69,10 +69,20 @@ async function goHome(page: Page): Promise<void> {
   await homeReady(page);
 }
 
+/** The navigator's routes, bottom first (pages by path), through the test hook of the build. */
+function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { myLumivoStack(): string[] }).myLumivoStack());
+}
+
+const same = (before: string[]) => before;
+const withoutTop = (before: string[]) => before.slice(0, -1);
+
 interface Row {
   name: string;
   /** From the home page, to the page or dialog the back is pressed on. */
   open(page: Page): Promise<void>;
+  /** The stack once the app has answered the back, from the one it was pressed on. */
+  stack(before: string[]): string[];
   /** What the page shows once the back has been answered; then it goes home again. */
   after(page: Page): Promise<void>;
 }
@@ -80,6 +90,7 @@ interface Row {
 const rows: Row[] = [
   {
     name: 'a menu page without a back action stays, and forward opens nothing',
+    stack: same,
     open: async (page) => {
       await openFromMenu(page, /^Coduri client/);
       await page.getByText('Coduri client ').last().waitFor({ timeout: PAGE_TIMEOUT });
@@ -93,6 +104,7 @@ const rows: Row[] = [
   },
   {
     name: 'the menu, which a tap outside closes, closes',
+    stack: withoutTop,
     open: async (page) => {
       await page.getByRole('button', { name: 'Meniu' }).last().click();
       await visible(page, 'menu-dialog').waitFor({ timeout: PAGE_TIMEOUT });
@@ -104,6 +116,7 @@ const rows: Row[] = [
   },
   {
     name: 'the client chooser, which a tap outside closes, closes',
+    stack: withoutTop,
     open: async (page) => {
       await page
         .getByRole('button', { name: /^Cod Client: / })
@@ -118,6 +131,7 @@ const rows: Row[] = [
   },
   {
     name: 'the partial payment page pops back to the invoices page',
+    stack: withoutTop,
     open: async (page) => {
       await tickFirstInvoice(page);
       await page.getByRole('button', { name: 'Plată parțială facturi selectate' }).last().click();
@@ -134,6 +148,7 @@ const rows: Row[] = [
   },
   {
     name: 'the payment page, whose frame has no back action, stays with its page shown',
+    stack: same,
     open: async (page) => {
       await tickFirstInvoice(page);
       await page
@@ -159,6 +174,7 @@ const rows: Row[] = [
   },
   {
     name: 'the reading form opens the home page in its place',
+    stack: (before) => [...before.slice(0, -1), '/home'],
     open: async (page) => {
       await openPath(page, '/index/registerIndex');
       await visible(page, 'register-window-card').waitFor({ timeout: PAGE_TIMEOUT });
@@ -182,7 +198,10 @@ test("the browser's back does what the back key does on each page, in the same s
     await page.evaluate(() => {
       (window as { backTestMark?: string }).backTestMark = 'still here';
     });
+    const before = await stack(page);
+    assert.equal(before.at(-1), 'dialog');
     await pressBack(page);
+    assert.deepEqual(await stack(page), withoutTop(before));
     await page.getByTestId('login-dialog').waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
     await assertSameApp(page, origin);
 
@@ -198,11 +217,13 @@ test("the browser's back does what the back key does on each page, in the same s
           throw e;
         }
       });
-    for (const { name, open, after } of rows) {
+    for (const { name, open, stack: expected, after } of rows) {
       await row(name, async () => {
         await homeReady(page);
         await open(page);
+        const before = await stack(page);
         await pressBack(page);
+        assert.deepEqual(await stack(page), expected(before));
         await after(page);
         await assertSameApp(page, origin);
       });
