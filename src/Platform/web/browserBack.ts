@@ -5,8 +5,7 @@
  * and the entry is put back unless the answer was to close the app.
  */
 
-/** A listener answers true when it handled the back action, so nobody older is asked. */
-export type SystemBackListener = () => boolean;
+import type { SystemBackListener } from '../systemBack';
 
 /** The back key's listeners, newest first, then the navigator's own answer (pop the top route). */
 export class SystemBackChain {
