@@ -9,6 +9,7 @@ import React, { type ComponentType, useMemo, useRef } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { KeyboardAvoidingBox } from '../../Components/InputFields/KeyboardSafe';
+import { useNavigatorBack } from '../../Platform/systemBack';
 import { DialogContext, type DialogScope } from './DialogContext';
 import { useDialogFocus } from './dialogFocus';
 import { MENU_CLOSE_FADE_MS, MotionContext } from './motion';
@@ -137,6 +138,7 @@ export interface AppStackProps {
 
 /** The app's one stack of pages and dialogs, with the toast, snack-bar and flash-bar hosts above. */
 export function AppStack({ firstPage, animated = true }: AppStackProps) {
+  useNavigatorBack(navigationRef);
   return (
     <MotionContext.Provider value={animated}>
       <View style={styles.root}>

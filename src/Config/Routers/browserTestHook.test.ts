@@ -2,17 +2,19 @@ import { Platform } from 'react-native';
 
 import { installBrowserTestHook } from './browserTestHook';
 
-type HookWindow = { myLumivoOpenPath?: unknown };
+type HookWindow = { myLumivoOpenPath?: unknown; myLumivoStack?: unknown };
 
 describe('the browser test hook', () => {
   const realOS = Platform.OS;
   beforeEach(() => {
     Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
     delete (window as unknown as HookWindow).myLumivoOpenPath;
+    delete (window as unknown as HookWindow).myLumivoStack;
   });
   afterEach(() => {
     Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
     delete (window as unknown as HookWindow).myLumivoOpenPath;
+    delete (window as unknown as HookWindow).myLumivoStack;
   });
 
   test.each([
@@ -21,8 +23,8 @@ describe('the browser test hook', () => {
     ['a build for a real account server', 'https://cont.example.ro:8443', false],
   ])('%s', (_what, origin, installed) => {
     installBrowserTestHook(origin);
-    expect(typeof (window as unknown as HookWindow).myLumivoOpenPath === 'function').toBe(
-      installed,
-    );
+    const hook = window as unknown as HookWindow;
+    expect(typeof hook.myLumivoOpenPath === 'function').toBe(installed);
+    expect(typeof hook.myLumivoStack === 'function').toBe(installed);
   });
 });

@@ -1,10 +1,11 @@
 import { Platform } from 'react-native';
 
-import { navigateTo } from './navigation';
+import { navigateTo, navigationRef } from './navigation';
 
 /**
  * In the browser, browser tests reach pages that no page of the app opens (the message sender)
  * through `window.myLumivoOpenPath(path)`. It opens only paths of the route table, as a tap would.
+ * `window.myLumivoStack()` lists the stack's routes, bottom first (a page by its path).
  * Only a build against the local account server has it: a build configured for a real account
  * server carries no test hook.
  */
@@ -19,4 +20,12 @@ export function installBrowserTestHook(
   ) => {
     navigateTo(path).catch(() => undefined);
   };
+  // The navigator's state as it stands, not as drawn: a page that is still leaving is gone here.
+  (window as unknown as { myLumivoStack?: () => string[] }).myLumivoStack = () =>
+    navigationRef.isReady()
+      ? (navigationRef.getRootState()?.routes ?? []).map((r) => {
+          const path = (r.params as { path?: string } | undefined)?.path;
+          return r.name === 'page' && path ? path : r.name;
+        })
+      : [];
 }

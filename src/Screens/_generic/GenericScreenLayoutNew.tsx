@@ -8,7 +8,6 @@ import React, {
   useRef,
 } from 'react';
 import {
-  BackHandler,
   Image,
   Platform,
   Pressable,
@@ -28,6 +27,7 @@ import { MaterialCommunityIcons } from '../../Config/Theme/iconFont';
 import { LumivoColors } from '../../Config/Theme/LumivoColors';
 import { LumivoTextStyles } from '../../Config/Theme/LumivoTextStyles';
 import { appDataManager } from '../../Models/AppDataManager';
+import { addSystemBackListener, closeApp } from '../../Platform/systemBack';
 
 export interface BackPolicyFlags {
   /** When not empty, the back key opens this path in place of the page. */
@@ -54,7 +54,7 @@ export function applyBackPolicy(flags: BackPolicyFlags): BackAction {
   const action = decideBackAction(flags);
   if (action === 'backRoute' && flags.backRoute)
     void navigateTo(flags.backRoute, { replace: true });
-  else if (action === 'exit') BackHandler.exitApp();
+  else if (action === 'exit') closeApp();
   else if (action === 'pop') popPage();
   return action;
 }
@@ -134,7 +134,7 @@ export function useBackKey(enabled: boolean, onBack: () => void): void {
     if (!enabled) return;
     let subscription: { remove(): void } | null = null;
     const attach = () => {
-      subscription ??= BackHandler.addEventListener('hardwareBackPress', () => {
+      subscription ??= addSystemBackListener(() => {
         latest.current();
         // The page never pops by itself: the policy decided what happens.
         return true;
