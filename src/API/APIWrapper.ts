@@ -856,6 +856,9 @@ export class APIWrapper {
     const { request } = exchange;
     // The road's own sign-out call never refreshes or signs out again.
     if (request.role === 'signOut') return response;
+    // A late 401 of a call of an ended session refused that session's token: the user signed in
+    // now is neither signed out for it nor has the call repeated with their token.
+    if (this.sessionHasEnded(request)) return response;
     // A late 401 of a call sent before a sign-out: the device is signed out already (or is being
     // signed out), so there is no token to refresh and no second sign-out to run.
     if (this.signOutInFlight || roadEnv.getString(ACCESS_TOKEN) === null) return response;
