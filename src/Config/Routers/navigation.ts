@@ -374,7 +374,7 @@ export function answeringPageKey(): string | undefined {
  * shows.
  */
 export function noticeMayShow(owner: NoticeOwner): boolean {
-  // What a write of an ended session had to tell, nobody started here.
+  // The answer of a write of an ended session tells whoever is here now nothing.
   if (sessionHasEnded(noticeSession())) return false;
   if (owner === null) return true;
   if (owner !== undefined) return isShownOnTop(owner);
