@@ -364,3 +364,70 @@ describe('a message tapped in the inbox, its content held while the user goes ho
       }));
   }
 });
+
+const READING = WRITES[0]!;
+const READING_SENT = 'Indexul a fost transmis cu succes!';
+const GENERIC_FAILURE = /A aparut o eroare/;
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Meniu' }).last().click();
+  await visible(page, 'menu-dialog').getByRole('button', { name: 'Ieși din cont' }).click();
+  await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
+}
+
+type Control = typeof live.server.control;
+
+// How the held reading is answered once it is let go.
+const LATE_ANSWERS: [string, (control: Control) => void][] = [
+  [
+    'accepted',
+    (control) => control.injectFault(READING.endpoint, { kind: 'status', status: 0, body: [] }),
+  ],
+  [
+    'refused',
+    (control) =>
+      control.injectFault(READING.endpoint, { kind: 'status', status: 3, message: REFUSAL }),
+  ],
+  // What the server says to the token that the sign-out revoked.
+  ['refused for its signed-out token', () => undefined],
+];
+
+// A write's outcome ends with its session: whoever is there after a sign-out is told nothing.
+describe('a reading held across a sign-out', () => {
+  for (const where of ["the next user's home", 'the signed-out welcome page'] as const) {
+    for (const [answer, answerWith] of LATE_ANSWERS) {
+      const name = `writes-session-${where.includes('welcome') ? 'welcome' : 'next'}-${answer}`;
+      test(`${answer}, let go on ${where}: nothing shows there`, () =>
+        withHeld(name, READING.endpoint, async (page, hold) => {
+          const { control } = live.server;
+          await READING.open(page);
+          await READING.send(page);
+          await hold.arrived();
+          await leave(page, 'the home button');
+          await homeOnTop(page);
+          await signOut(page);
+          if (where === "the next user's home") await signIn(page, DEMO_USERS[1]!);
+          answerWith(control);
+          const read = page.waitForResponse((r) => r.url().endsWith('/' + READING.endpoint));
+          hold.release();
+          await (await read).finished();
+          await settled(page);
+
+          if (where === "the next user's home") {
+            // Still signed in, on their home page.
+            await page.getByText('Salut, Mihai!').waitFor({ timeout: PAGE_TIMEOUT });
+            await visible(page, 'home-due-circle').waitFor({ timeout: PAGE_TIMEOUT });
+            assert.equal(control.requests({ endpoint: 'auth/logout' }).length, 1);
+          } else {
+            await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: PAGE_TIMEOUT });
+          }
+          assert.equal(await visible(page, 'dialog-barrier').count(), 0, 'no dialog');
+          assert.equal(await visible(page, 'snack-bar').count(), 0, 'no snack bar');
+          assert.equal(await visible(page, 'toast').count(), 0, 'no toast');
+          for (const text of [READING_SENT, REFUSAL, 'Token invalid.', GENERIC_FAILURE]) {
+            assert.equal(await page.getByText(text).count(), 0, `no "${String(text)}"`);
+          }
+        }));
+    }
+  }
+});

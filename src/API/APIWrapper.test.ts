@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { currentSession } from '../Config/Routers/session';
 import { ClientProfile } from '../Models/ClientProfiles/ClientProfile';
 import { appDataManager, AppDataManager } from '../Models/AppDataManager';
 import { localStorage } from '../Models/LocalStorage';
@@ -750,6 +751,32 @@ describe('401: refresh and repeat, or forced sign-out', () => {
     },
   );
 
+  it.each([false, true])(
+    'a late 401 of a write sent before a sign-out and another sign-in (rememberMe %s) leaves the new sign-in alone',
+    async (rememberMe) => {
+      await signIn(h, { rememberMe });
+      const sentIn = currentSession();
+      const held = h.control.hold('meters/setMeterIndex');
+      const write = answerOf(api.setMeterIndex('{}', CURRENT_PROFILE));
+      await held.arrived();
+      api.sessionEnded();
+      await signIn(h, { rememberMe });
+      const token = localStorage.getString('bearer_access_token');
+      h.control.injectFault('meters/setMeterIndex', { kind: 'status', status: 401 });
+      held.release();
+      expect(await write).toMatchObject({ status: 401 });
+      await new Promise((r) => setTimeout(r, 50));
+      // Neither a refresh, nor a repeat with the new token, nor a sign-out (the new sign-in cleared
+      // the log).
+      expect(h.control.requests().map((r) => r.endpoint)).toEqual([]);
+      expect(localStorage.getString('bearer_access_token')).toBe(token);
+      expect(h.ui.loginPages).toBe(0);
+      expect(h.ui.messages).toEqual([]);
+      // Its caller gets the answer as the session it was sent in.
+      expect(h.ui.writeAnswerSessions).toEqual([sentIn]);
+    },
+  );
+
   it('the forced sign-out runs once, and its own 401 neither refreshes nor signs out again', async () => {
     await signIn(h, { rememberMe: false });
     h.control.injectFault('getParameters', { kind: 'status', status: 401 }, { times: 2 });
@@ -764,3 +791,33 @@ describe('401: refresh and repeat, or forced sign-out', () => {
 });
 
 const DEMO = 'ana.popescu@example.com';
+
+describe('the end of a session', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a sign-out', async () => api.sessionEnded()],
+    ['a sign-in', async () => api.sessionStarted()],
+    [
+      '"Ok" on the expiry notice, back to the sign-in page',
+      async () => {
+        h.control.injectFault('getParameters', { kind: 'status', status: 400 });
+        await api.getParameters();
+        h.ui.tapOk();
+        expect(h.ui.loginPages).toBe(1);
+      },
+    ],
+  ])('%s ends the session calls are sent in', async (_, end) => {
+    await signIn(h, { rememberMe: false });
+    const before = currentSession();
+    await end();
+    expect(currentSession()).not.toBe(before);
+  });
+
+  it('the expiry notice closed by the back key ends nothing', async () => {
+    await signIn(h, { rememberMe: false });
+    const before = currentSession();
+    h.control.injectFault('getParameters', { kind: 'status', status: 400 });
+    await api.getParameters();
+    h.ui.dismiss();
+    expect(currentSession()).toBe(before);
+  });
+});

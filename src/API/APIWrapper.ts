@@ -1,4 +1,5 @@
 import { settings } from '../Config/settings';
+import { currentSession, endSession } from '../Config/Routers/session';
 import { isJsonObject, RecordReadError } from '../Models/reader';
 import { reportHandledError } from '../Platform/errorCollector';
 import { fetchCacheMode } from './fetchCacheMode';
@@ -208,20 +209,30 @@ export class APIWrapper {
   private signOutInFlight = false;
   private expiryNoticeOpen = false;
 
-  /** Counts the sessions that ended; a call remembers the count it was sent under. */
-  private sessionEpoch = 0;
+  /**
+   * The session a call is sent in (see `currentSession`); a call remembers it. A sign-in ends
+   * the time before it, as a sign-out does.
+   */
+  private get sessionEpoch(): number {
+    return currentSession();
+  }
 
-  /** A sign-in has succeeded: a notice of the previous session no longer holds anything back. */
+  /**
+   * A sign-in has succeeded: a notice of the previous session no longer holds anything back, and
+   * what was sent before it belongs to a session that has ended.
+   */
   sessionStarted(): void {
     this.expiryNoticeOpen = false;
+    endSession();
   }
 
   /**
    * The device has signed out: answers of calls sent before show no dialog of the road (their
-   * callers still get them, and failures still reach the error collector).
+   * callers still get them, and failures still reach the error collector), nor what their callers
+   * show for a write the user started.
    */
   sessionEnded(): void {
-    this.sessionEpoch += 1;
+    endSession();
   }
 
   // ---- endpoints -------------------------------------------------------------------------
@@ -650,8 +661,10 @@ export class APIWrapper {
       }
       return response.data;
     } finally {
-      // What the caller does with the answer (or the failure) belongs to the page it was sent from.
+      // What the caller does with the answer (or the failure) belongs to the page it was sent from;
+      // for a write the user started, to the session it was sent in.
       if (typeof origin.pageKey === 'string') roadUi().answerHandedTo(origin.pageKey);
+      else if (request.userWrite === true) roadUi().writeAnswerHanded(origin.sessionEpoch);
     }
   }
 
@@ -843,6 +856,9 @@ export class APIWrapper {
     const { request } = exchange;
     // The road's own sign-out call never refreshes or signs out again.
     if (request.role === 'signOut') return response;
+    // A late 401 of a call of an ended session refused that session's token: the user signed in
+    // now is neither signed out for it nor has the call repeated with their token.
+    if (this.sessionHasEnded(request)) return response;
     // A late 401 of a call sent before a sign-out: the device is signed out already (or is being
     // signed out), so there is no token to refresh and no second sign-out to run.
     if (this.signOutInFlight || roadEnv.getString(ACCESS_TOKEN) === null) return response;
@@ -952,6 +968,8 @@ export class APIWrapper {
     roadUi().showMessage(SESSION_EXPIRED_TEXT, {
       onOk: () => {
         this.expiryNoticeOpen = false;
+        // Back at the sign-in page, the expired session is over.
+        this.sessionEnded();
         roadUi().openLoginPage();
       },
       // Closed without "Ok" (the back key): the next expired answer shows the notice again.

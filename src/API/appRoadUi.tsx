@@ -5,6 +5,7 @@ import { showSimpleInfoAlertDialog } from '../Components/GenericComponents';
 import {
   answeringPageKey,
   handAnswerTo,
+  handWriteAnswer,
   isShownOnTop,
   keepForReturn,
   type MissedNotice,
@@ -37,6 +38,7 @@ export const appRoadUi: RoadUi = {
   currentPageKey: () => answeringPageKey() ?? topPageKey(),
   isPageOnTop: isShownOnTop,
   answerHandedTo: handAnswerTo,
+  writeAnswerHanded: handWriteAnswer,
   keepForPage: (pageKey, text) => keepForReturn(pageKey, { kind: 'dialog', text }),
   openLoadingPage(isLogoutRequest) {
     void navigateTo(buildPath(routePaths.loading, { isLogoutRequest }), {

@@ -65,6 +65,13 @@ export class RecordingUi implements RoadUi {
     this.answersHandedTo.push(pageKey);
   }
 
+  /** The sessions of the writes whose answers the road handed back, in order. */
+  readonly writeAnswerSessions: number[] = [];
+
+  writeAnswerHanded(session: number): void {
+    this.writeAnswerSessions.push(session);
+  }
+
   /** Messages kept for covered pages, in order. */
   readonly keptForPages: { pageKey: string; text: string }[] = [];
 

@@ -29,6 +29,11 @@ export interface RoadUi {
   isPageOnTop(pageKey: string): boolean;
   /** The road hands a call's answer back to the code of the page it was sent from. */
   answerHandedTo(pageKey: string): void;
+  /**
+   * The road hands the answer of a write the user started back to its caller, with the session the
+   * write was sent in: what that code shows belongs to that session.
+   */
+  writeAnswerHanded(session: number): void;
   /** A message the road could not show over a covered page: that page shows it when back on top. */
   keepForPage(pageKey: string, text: string): void;
 }

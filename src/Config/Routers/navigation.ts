@@ -7,6 +7,7 @@ import {
 import type { ReactElement, ReactNode } from 'react';
 
 import { RouteNotFoundError, type RouteTransition, routeTable } from './RouteTable';
+import { sessionHasEnded, sessionOfNotice } from './session';
 
 export type PageRouteParams = { pageId: string; path: string; transition: RouteTransition };
 export type DialogRouteParams = { dialogId: string };
@@ -284,7 +285,9 @@ export function isShownOnTop(routeKey: string): boolean {
 
 /**
  * Whose a dialog or snack bar is: a route key (the page, or dialog, it belongs to); null for the
- * app's own, which always shows; undefined for "the page whose answer the running code handles".
+ * app's own (a user's write among them), which shows wherever the user is; undefined for "the page
+ * whose answer the running code handles". Whatever the owner, code that handles the answer of a
+ * write sent in an ended session shows nothing (see `handWriteAnswer`).
  */
 export type NoticeOwner = string | null | undefined;
 
@@ -297,10 +300,22 @@ const answeringPages = new Map<string, string | undefined>();
 const ANSWER_TURNS = 64;
 let turnsLeft = 0;
 
+// The sessions of the user's writes whose answers are being handled, within the same turns.
+const answeringWrites = new Set<number>();
+
 function countDownTurns(): void {
   turnsLeft -= 1;
   if (turnsLeft > 0) void Promise.resolve().then(countDownTurns);
-  else answeringPages.clear();
+  else {
+    answeringPages.clear();
+    answeringWrites.clear();
+  }
+}
+
+function startAnswerTurns(): void {
+  const counting = turnsLeft > 0;
+  turnsLeft = ANSWER_TURNS;
+  if (!counting) void Promise.resolve().then(countDownTurns);
 }
 
 /**
@@ -309,10 +324,31 @@ function countDownTurns(): void {
  * of their own belong to that page.
  */
 export function handAnswerTo(pageKey: string): void {
-  const counting = turnsLeft > 0;
-  turnsLeft = ANSWER_TURNS;
+  startAnswerTurns();
   answeringPages.set(pageKey, topPageKey());
-  if (!counting) void Promise.resolve().then(countDownTurns);
+}
+
+/**
+ * The request road calls this as it hands the answer of a write the user started back, with the
+ * session the write was sent in: what the code running on that answer shows belongs to that
+ * session, and shows nothing once it has ended.
+ */
+export function handWriteAnswer(session: number): void {
+  startAnswerTurns();
+  answeringWrites.add(session);
+}
+
+/** The session of what the running code shows (see `sessionOfNotice`). */
+export function noticeSession(): number {
+  return sessionOfNotice([...answeringWrites]);
+}
+
+/**
+ * Whether the running code handles the answer of a user's write, and if so, the session of what it
+ * shows; otherwise undefined.
+ */
+export function writeNoticeSession(): number | undefined {
+  return answeringWrites.size > 0 ? noticeSession() : undefined;
 }
 
 /**
@@ -338,6 +374,8 @@ export function answeringPageKey(): string | undefined {
  * shows.
  */
 export function noticeMayShow(owner: NoticeOwner): boolean {
+  // The answer of a write of an ended session tells whoever is here now nothing.
+  if (sessionHasEnded(noticeSession())) return false;
   if (owner === null) return true;
   if (owner !== undefined) return isShownOnTop(owner);
   const pages = stillAnswering();
@@ -349,7 +387,7 @@ export function noticeMayShow(owner: NoticeOwner): boolean {
  * stack: it is told again when that page is on top (see `keepForReturn`).
  */
 export function coveredOwnerPage(owner: NoticeOwner): string | undefined {
-  if (owner === null || noticeMayShow(owner)) return undefined;
+  if (owner === null || noticeMayShow(owner) || sessionHasEnded(noticeSession())) return undefined;
   const page = owner ?? answeringPageKey();
   if (page === undefined || !navigationRef.isReady()) return undefined;
   const routes = navigationRef.getRootState()?.routes ?? [];

@@ -1,7 +1,15 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type NoticeOwner, coveredOwnerPage, keepForReturn, noticeMayShow } from './navigation';
+import {
+  type NoticeOwner,
+  coveredOwnerPage,
+  keepForReturn,
+  noticeMayShow,
+  noticeSession,
+  writeNoticeSession,
+} from './navigation';
+import { onSessionEnd, sessionHasEnded } from './session';
 
 /** A short text shown over every page for a while, by code that has no page of its own. */
 export interface OverlayMessage {
@@ -11,6 +19,8 @@ export interface OverlayMessage {
   look?: ToastLook;
   /** A bold heading over the text (flash bars). */
   title?: string;
+  /** The session of the user's write that told it, if a write did: it goes when that session ends. */
+  session?: number;
 }
 
 /** A toast's own look where a caller needs one: its fill, and whether it stands near the top. */
@@ -49,7 +59,16 @@ class OverlayChannel {
   }
 
   show(text: string, durationMs: number, look?: ToastLook, title?: string): void {
-    const message = { id: this.nextId++, text, durationMs, look, title };
+    // Code on the answer of a write of an ended session shows nothing.
+    if (sessionHasEnded(noticeSession())) return;
+    const message = {
+      id: this.nextId++,
+      text,
+      durationMs,
+      look,
+      title,
+      session: writeNoticeSession(),
+    };
     if (this.queued) {
       this.queue.push(message);
       if (this.queue.length > 1) return;
@@ -63,6 +82,13 @@ class OverlayChannel {
     this.queue = [];
     this.stopTimer();
     this.emit();
+  }
+
+  /** Drops what writes of ended sessions told, shown or waiting. */
+  dropEndedSessions(): void {
+    const head = this.current;
+    this.queue = this.queue.filter((m) => m.session === undefined || !sessionHasEnded(m.session));
+    if (this.current !== head) this.startCurrent();
   }
 
   subscribe(listener: () => void): () => void {
@@ -130,6 +156,10 @@ export function showFlashBar(
 ): void {
   channels.flashBar.show(text, durationMs, undefined, title);
 }
+
+onSessionEnd(() => {
+  for (const channel of Object.values(channels)) channel.dropEndedSessions();
+});
 
 /** Clears every shown and waiting message (tests start from a clean screen). */
 export function hideAllOverlays(): void {

@@ -8,10 +8,13 @@ import {
   reachesPage,
   renderPage,
   screenHarness,
+  settle,
   waitFor,
   waitForServer,
 } from '../../../jest/screenHarness';
 import { ApiCallError } from '../../API/APIWrapper';
+import { appRoadUi } from '../../API/appRoadUi';
+import { setRoadUi } from '../../API/roadUi';
 import { DEMO_EMAIL, DEMO_PASSWORD, eventually, loginBody } from '../../API/roadTestKit';
 import { stackPaths } from '../../Config/Routers/navigation';
 import { routePaths } from '../../Config/Routers/routes';
@@ -146,6 +149,49 @@ describe('e-mail', () => {
     expect(localStorage.getString('user_email_address')).toBe('ana.popescu@example.com');
     expect(await SecureStorage.readItem(SECURE_EMAIL_KEY)).toBeNull();
   });
+});
+
+// Accepted only after the user signed out: another sign-in's stores are not written, and nothing
+// of it shows.
+test.each<[string, () => Promise<void>, () => Promise<void>]>([
+  [
+    'an e-mail change',
+    async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Modifică e-mail' }));
+      const field = await screen.findByLabelText('Adresa de e-mail nouă', {}, WAIT);
+      fireEvent.changeText(field, 'ana.noua@example.com');
+    },
+    async () => {
+      expect(localStorage.getString('user_email_address')).toBe('ana.popescu@example.com');
+      expect(await SecureStorage.readItem(SECURE_EMAIL_KEY)).toBeNull();
+    },
+  ],
+  [
+    'a password change',
+    async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Modifică parola' }));
+      fireEvent.changeText(await screen.findByLabelText('Parolă veche', {}, WAIT), DEMO_PASSWORD);
+      fireEvent.changeText(screen.getByLabelText('Parolă nouă'), NEW_PASSWORD);
+    },
+    async () => expect(await SecureStorage.readItem(SECURE_PASSWORD_KEY)).toBe(DEMO_PASSWORD),
+  ],
+])('%s accepted after a sign-out stores and shows nothing', async (_, fill, storesKept) => {
+  setRoadUi(appRoadUi);
+  await openPage();
+  const held = h.control.hold('changeSettings');
+  await fill();
+  fireEvent.press(screen.getByRole('button', { name: 'Confirmă' }));
+  await waitForServer(held.arrived());
+  h.api.sessionEnded();
+  held.release();
+  await waitFor(() => expect(screen.queryByTestId('account-info-busy-overlay')).toBeNull());
+  await waitFor(() =>
+    expect(h.control.requests({ endpoint: 'changeSettings' })[0]?.answeredAt).toBeDefined(),
+  );
+  await settle();
+  expect(screen.queryByText(SUCCESS)).toBeNull();
+  expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  await storesKept();
 });
 
 describe('password', () => {

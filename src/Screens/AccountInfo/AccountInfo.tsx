@@ -17,6 +17,7 @@ import { assetImage } from '../../Config/assets';
 import { navigateTo, openDialog } from '../../Config/Routers/navigation';
 import { buildPath } from '../../Config/Routers/RouteTable';
 import { routePaths } from '../../Config/Routers/routes';
+import { currentSession, sessionHasEnded } from '../../Config/Routers/session';
 import { MaterialCommunityIcons } from '../../Config/Theme/iconFont';
 import { AppDataManager } from '../../Models/AppDataManager';
 import type { ClientProfile } from '../../Models/ClientProfiles/ClientProfile';
@@ -224,6 +225,7 @@ export function AccountInfo() {
     request: ChangeEmailAddressRequestModel | ChangePasswordRequestModel,
   ) => {
     screen.setInAsyncCallState(true);
+    const session = currentSession();
     const answer = await answerOf(APIWrapper.getInstance().postChangeSettings(request.toJson()));
     screen.setInAsyncCallState(false);
     const kind = answerKind(answer);
@@ -237,6 +239,8 @@ export function AccountInfo() {
       Utils.getMessageFromApi(answer, { messageSubstitute: SUCCESS_TEXT }),
       { owner: null },
     );
+    // Signed out since: what is stored now is another sign-in's.
+    if (sessionHasEnded(session)) return;
     await storeChangedSetting(request, localStorage);
     if ('newEmailAddress' in request) emailController.setText(request.newEmailAddress);
   };

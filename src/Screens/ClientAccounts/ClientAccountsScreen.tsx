@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { answerOf, APIWrapper } from '../../API/APIWrapper';
+import { answerOf, APIWrapper, isRoadErrorStatus } from '../../API/APIWrapper';
 import { DialogTitle, sendAfterConfirmWord } from '../../Components/DialogParts';
 import {
   returnBorderedButton,
@@ -148,11 +148,14 @@ export function ClientAccountsScreen() {
     if (kind === 'success') removeDeletedProfile(profile, localStorage);
     if (kind !== 'refused') closeDetails();
     if (screen.isMounted()) redraw();
-    // The user's own delete: its outcome shows wherever they are.
+    // The user's own delete: its outcome shows wherever they are. A refusal the request road has
+    // shown already is not shown a second time.
     const mine = { owner: null };
     if (kind === 'failed') void showSimpleInfoAlertDialog(GENERIC_FAILURE_TEXT, mine);
     else if (kind === 'success') void showSimpleInfoAlertDialog(SUCCESS_TEXT, mine);
-    else void showSimpleInfoAlertDialog(refusalText(answer.message), mine);
+    else if (!isRoadErrorStatus(answer.status)) {
+      void showSimpleInfoAlertDialog(refusalText(answer.message), mine);
+    }
   };
 
   const showProfileDetails = (profile: ClientProfile) => {

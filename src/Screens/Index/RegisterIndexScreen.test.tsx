@@ -266,24 +266,21 @@ describe('a place with two meters', () => {
   });
 });
 
-describe("a send's answers belong to its place", () => {
-  test.each<[string, boolean]>([
-    ['accepted', false],
-    ['refused', true],
+describe("a send's outcome after a place change", () => {
+  const OLD_REFUSAL = 'Indexul locului vechi nu a fost preluat.';
+  test.each<[string, boolean, string[]]>([
+    ['accepted', false, [REGISTER_SUCCESS_TEXT]],
+    // The road's own dialog of the refusal is recorded, not drawn: the snack bar and the result.
+    ['refused', true, [OLD_REFUSAL, GENERIC_FAILURE_TEXT]],
   ])(
-    "the old place's send %s after a place change: nothing shown, the new place's send goes out while it is still out",
-    async (_name, refused) => {
+    "the old place's send %s after the new place's: its outcome shows, and \"Ok\" stays on the form",
+    async (_name, refused, oldOutcome) => {
+      const home = spyHome();
       await openForm();
       await waitFor(() => expect(fields()).toHaveLength(3));
       fireEvent.changeText(fields()[0]!, '999999');
-      const hold = h.control.hold('meters/setMeterIndex');
-      if (refused) {
-        h.control.injectFault('meters/setMeterIndex', {
-          kind: 'status',
-          status: 3,
-          message: 'Indexul locului vechi nu a fost preluat.',
-        });
-      }
+      // Only the old place's send is held.
+      const hold = h.control.hold('meters/setMeterIndex', { requests: 1 });
       fireEvent.press(sendButton());
       await waitForServer(hold.arrived());
       expect(sendButton()).toBeDisabled();
@@ -292,16 +289,32 @@ describe("a send's answers belong to its place", () => {
       await waitFor(() => expect(screen.getByText(/^MTR_10000002_/)).toBeTruthy());
       await waitFor(() => expect(fields().length).toBeGreaterThan(0));
       fireEvent.changeText(fields()[0]!, '999999');
+      // The new place's send goes out while the old one is still out, and ends first.
       fireEvent.press(sendButton());
-      await waitForServer(hold.arrived(2));
-      expect(sendButton()).toBeDisabled();
-      hold.release();
-      // Only the new place's send has its dialog.
       expect(await findText(REGISTER_SUCCESS_TEXT)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
       await settle();
+      expect(home).toHaveBeenCalledTimes(1);
+      home.mockClear();
+      expect(screen.queryByTestId('register-result-dialog')).toBeNull();
+
+      if (refused) {
+        h.control.injectFault('meters/setMeterIndex', {
+          kind: 'status',
+          status: 3,
+          message: OLD_REFUSAL,
+        });
+      }
+      hold.release();
+      for (const text of oldOutcome) expect(await findText(text)).toBeTruthy();
       expect(screen.getAllByTestId('register-result-dialog')).toHaveLength(1);
-      expect(screen.queryByText('Indexul locului vechi nu a fost preluat.')).toBeNull();
-      expect(screen.queryByText(GENERIC_FAILURE_TEXT)).toBeNull();
+      expect(h.ui.messages.map((m) => m.text)).toEqual(refused ? [OLD_REFUSAL] : []);
+      // The form shows another place now: "Ok" leaves the user on it.
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await settle();
+      expect(home).not.toHaveBeenCalled();
+      expect(screen.getByText(/^MTR_10000002_/)).toBeTruthy();
+      expect(sendButton()).toBeEnabled();
       expect(sentBodies().map((b) => (b as { nlc_identifier: string }).nlc_identifier)).toEqual([
         '1000011',
         '1000021',

@@ -32,8 +32,8 @@ const BLUE = '#005EB8';
 export const SEND_INDEX_LABEL = 'Transmite index';
 
 /**
- * The load on screen, moved on as the place changes (before the new place is drawn): a send's
- * answers are shown only while its place is the one shown.
+ * The load on screen, moved on as the place changes (before the new place is drawn): what the page
+ * loads for a place is shown only while that place is the one shown.
  */
 class LoadOnScreen {
   constructor(private load: number) {}
@@ -101,7 +101,7 @@ export function RegisterIndexScreen() {
 
   const onChangedDropdown = () => {
     fields.clear();
-    // The new place's form starts ready; what the old place's send still receives shows nothing.
+    // The new place's form starts ready; the old place's send still tells its outcome.
     setChoice({
       place: appDataManager.selectedNlc,
       profile: appDataManager.selectedClientProfile,
@@ -120,19 +120,17 @@ export function RegisterIndexScreen() {
     );
     const submissions = buildSubmissions(metersToSend(data.placeMeters), nlcIdentifier, typed);
     const load = choice.load;
-    // The user's own send: its outcome shows wherever they are, unless they have chosen another
-    // place on this page since.
-    const shown = () => shownLoad.is(load);
+    // The user's own send: its outcome shows wherever they are, another place chosen since
+    // included. "Ok" after a success goes home only from the form of the place sent.
+    const onSentForm = () => screen.isOnTop() && shownLoad.is(load);
     setSendingLoad(load);
     const thisRun = SubmissionRun.start(submissions, {
       send: meterIndexSender(profileId),
-      showFailure: (text) => {
-        if (shown()) screen.showUserSnackBar(text);
-      },
+      showFailure: (text) => screen.showUserSnackBar(text),
       onEnd: (outcome) => {
-        if (!shown()) return;
-        setSendingLoad(null);
-        showResultDialog(outcome.kind === 'success' ? '' : outcome.text, screen.isOnTop);
+        // A send of the place chosen since keeps its own state.
+        setSendingLoad((current) => (current === load ? null : current));
+        showResultDialog(outcome.kind === 'success' ? '' : outcome.text, onSentForm);
       },
     });
     run.current = thisRun.isOpen ? { run: thisRun, load } : null;

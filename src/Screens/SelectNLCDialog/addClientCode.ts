@@ -1,5 +1,6 @@
 // What the add-client-code form sends and what it shows for the answer.
 import { isRoadErrorStatus } from '../../API/APIWrapper';
+import { Utils } from '../../Utils/Utils';
 import { ValidationMessages } from '../../Utils/Validations';
 
 export type HeaderCheck = { ok: true; header: string } | { ok: false; message: string };
@@ -21,9 +22,12 @@ export function addClientCodeHeader(
   return { ok: true, header: `${clientCode}_${branchCode}` };
 }
 
-/** The server's "message" for a refusal: a list gives each element followed by a line break. */
+/**
+ * The server's "message" for a refusal: a list gives each element followed by a line break, read
+ * as every write reads it; a list it cannot read (nested too deep) gives the generic failure text.
+ */
 export function refusalText(message: unknown): string {
-  if (Array.isArray(message)) return message.map((part) => `${String(part)}\r\n`).join('');
+  if (Array.isArray(message)) return Utils.getMessageFromApi({ message });
   if (typeof message === 'string') return message;
   return '';
 }
