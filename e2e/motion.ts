@@ -13,8 +13,16 @@ export const FRAME_MS = 16;
 
 /** Stops the page's clock where it is; from then on it moves only by `nextFrame`. */
 export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1);
+  // The clock runs on while the pause is on its way: aim a little ahead, further after each miss.
+  for (let lead = 50; ; lead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + lead);
+      return;
+    } catch (error) {
+      if (lead > 10_000 || !/to the past/.test(String(error))) throw error;
+    }
+  }
 }
 
 /**
