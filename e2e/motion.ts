@@ -84,3 +84,33 @@ export async function waitForMenuDrawn(page: Page): Promise<void> {
     return look !== null && look.opacity > 0.999 && look.rowOpacity > 0.999 && look.top === 0;
   }, 'the menu is not drawn in full');
 }
+
+/**
+ * Waits until the page has had every answer it asked for and has run what they set going: no
+ * answer out or being read (counted in the page, `e2eAnswersOut`), and its document unchanged
+ * over ten turns of its task queue in a row (React renders in such turns). For a check that
+ * something does not happen once the page has its answers; it follows the page's own pace, not a
+ * fixed time, and needs no clock (a paused one included).
+ */
+export async function settled(page: Page): Promise<void> {
+  const quiet = await page.evaluate(`(async () => {
+    let changes = 0;
+    const observer = new MutationObserver(() => changes++);
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const turn = () =>
+      new Promise((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      });
+    let still = 0;
+    for (let turns = 0; still < 10 && turns < 200000; turns++) {
+      const before = changes;
+      await turn();
+      still = changes === before && window.e2eAnswersOut === 0 ? still + 1 : 0;
+    }
+    observer.disconnect();
+    return still >= 10;
+  })()`);
+  if (!quiet) throw new Error('the page did not settle: an answer is still out, or it keeps changing');
+}
