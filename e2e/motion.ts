@@ -86,14 +86,16 @@ export async function waitForMenuDrawn(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the page has had every answer it asked for and has run what they set going: no
- * answer out or being read (counted in the page, `e2eAnswersOut`), and its document unchanged
+ * Waits until the page has had every answer it asked for (but the `held` ones the test holds on
+ * the server) and has run what they set going: no other answer out or being read (counted in the
+ * page, `e2eAnswersOut`), and its document unchanged
  * over ten turns of its task queue in a row (React renders in such turns). For a check that
  * something does not happen once the page has its answers; it follows the page's own pace, not a
  * fixed time, and needs no clock (a paused one included).
  */
-export async function settled(page: Page): Promise<void> {
+export async function settled(page: Page, held = 0): Promise<void> {
   const quiet = await page.evaluate(`(async () => {
+    const held = ${held};
     let changes = 0;
     const observer = new MutationObserver(() => changes++);
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -107,10 +109,11 @@ export async function settled(page: Page): Promise<void> {
     for (let turns = 0; still < 10 && turns < 200000; turns++) {
       const before = changes;
       await turn();
-      still = changes === before && window.e2eAnswersOut === 0 ? still + 1 : 0;
+      still = changes === before && window.e2eAnswersOut === held ? still + 1 : 0;
     }
     observer.disconnect();
     return still >= 10;
   })()`);
-  if (!quiet) throw new Error('the page did not settle: an answer is still out, or it keeps changing');
+  if (!quiet)
+    throw new Error('the page did not settle: an answer is still out, or it keeps changing');
 }

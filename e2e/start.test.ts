@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { screenshot, withPhonePage } from './browser';
-import { FRAME_MS } from './motion';
+import { FRAME_MS, settled } from './motion';
 import { E2E_WEB_ROOT, submitSignIn, setUpServerAndBrowser, waitUntil } from './session';
 
 const USER = { email: 'ana.popescu@example.com', password: 'Lumivo2026!' };
@@ -79,8 +79,8 @@ test('after the sign-in every place request goes out at once, then the home page
       .requests({ endpoint: 'notification/getNLC' })
       .map((r) => r.headers['x-profileuniqueidentifier']);
     assert.deepEqual(headers, ['10000001_QRA', '10000002_QRB', '10000003_QRC']);
-    // Held answers keep the page loading.
-    await page.waitForTimeout(500);
+    // Held answers keep the page loading, once it has done all else it can.
+    await settled(page, 3);
     assert.equal(await page.getByTestId('loading-screen').isVisible(), true);
     await screenshot(page, 'start-loading-held');
     held.release();
