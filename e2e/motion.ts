@@ -88,10 +88,10 @@ export async function waitForMenuDrawn(page: Page): Promise<void> {
 /**
  * Waits until the page has had every answer it asked for (but the `held` ones the test holds on
  * the server) and has run what they set going: no other answer out or being read (counted in the
- * page, `e2eAnswersOut`), and its document unchanged
- * over ten turns of its task queue in a row (React renders in such turns). For a check that
- * something does not happen once the page has its answers; it follows the page's own pace, not a
- * fixed time, and needs no clock (a paused one included).
+ * page, `e2eAnswersOut`), and its document unchanged over ten turns of its task queue in a row
+ * (React renders in such turns). For a check that something does not happen once the page has its
+ * answers; it follows the page's own pace, not a fixed time, and needs no clock (a paused one
+ * included).
  */
 export async function settled(page: Page, held = 0): Promise<void> {
   const quiet = await page.evaluate(`(async () => {

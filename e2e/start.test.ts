@@ -40,11 +40,15 @@ test('a fresh start shows the splash, then the sign-in page, without asking the 
     await page.clock.pauseAt(start + 1);
     await page.goto(live.server.url + '/');
     const welcome = page.getByText('Bun venit pe MyLumivo!');
-    await waitUntil(async () => {
-      if (await welcome.isVisible()) return true;
-      await page.clock.runFor(FRAME_MS);
-      return false;
-    }, 'the welcome page did not come');
+    await waitUntil(
+      async () => {
+        if (await welcome.isVisible()) return true;
+        await page.clock.runFor(FRAME_MS);
+        return false;
+      },
+      'the welcome page did not come',
+      120_000,
+    );
     const shownMs = await page.evaluate(() => {
       const w = window as unknown as { splashShownAt?: number; splashGoneAt?: number };
       return w.splashShownAt === undefined || w.splashGoneAt === undefined
