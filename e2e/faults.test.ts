@@ -966,9 +966,12 @@ async function dismissDialogs(page: Page): Promise<void> {
   }
 }
 
-/** Waits (a few seconds at most) until no font of the page is loading, twice in a row. */
+/**
+ * Waits until no font of the page is loading, twice in a row; past PAGE_TIMEOUT it goes on (a font
+ * that never comes is not this wait's to report).
+ */
 async function fontsSettled(page: Page): Promise<void> {
-  const end = Date.now() + 5_000;
+  const end = Date.now() + PAGE_TIMEOUT;
   let quiet = 0;
   while (quiet < 2 && Date.now() < end) {
     const loading = await page.evaluate(
