@@ -46,6 +46,37 @@ export interface PhonePageOptions {
   ignoreHTTPSErrors?: boolean;
 }
 
+/**
+ * Runs in every page before the app: counts the answers still out or still being read
+ * (`window.e2eAnswersOut`), so that a test can wait until the page has had every answer it asked
+ * for instead of waiting a fixed time. The app's requests are otherwise untouched.
+ */
+const COUNT_ANSWERS_OUT = `(() => {
+  let out = 0;
+  Object.defineProperty(window, 'e2eAnswersOut', { get: () => out });
+  const realFetch = window.fetch;
+  window.fetch = function (...args) {
+    out++;
+    return realFetch.apply(this, args).then(
+      (response) => {
+        for (const read of ['text', 'json', 'arrayBuffer', 'blob']) {
+          const own = response[read].bind(response);
+          response[read] = () => {
+            out++;
+            return own().finally(() => out--);
+          };
+        }
+        out--;
+        return response;
+      },
+      (error) => {
+        out--;
+        throw error;
+      },
+    );
+  };
+})()`;
+
 /** A phone-sized page that records every console error and uncaught exception. */
 export async function openPhonePage(
   browser: Browser,
@@ -56,6 +87,7 @@ export async function openPhonePage(
     locale: 'ro-RO',
     ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
   });
+  await context.addInitScript({ content: COUNT_ANSWERS_OUT });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { DEMO_USERS } from '../server';
 import { FAILED_REQUEST, PAGE_TIMEOUT, withPhonePage } from './browser';
+import { settled } from './motion';
 import { E2E_WEB_ROOT, openFromMenu, setUpServerAndBrowser, signIn, visible } from './session';
 
 // A page that another page covers tells nothing over the page on top; what it could not tell (a
@@ -33,10 +34,8 @@ test('home covered by the inbox while its invoices fail: nothing over the inbox,
       });
       invoices.release();
       await answered;
-      // The failed answer has been handled (two frames later): the inbox shows nothing of it.
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
+      // The failed answer has been handled: the inbox shows nothing of it.
+      await settled(page);
       assert.equal(await page.getByText(HTTP_500).count(), 0);
       assert.equal(await visible(page, 'snack-bar').count(), 0);
 

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import { type MenuLook, READ_MENU, nextFrame, pauseClock, waitForMenuDrawn } from './motion';
 import { E2E_WEB_ROOT, signIn, setUpServerAndBrowser, typeAccountData, waitUntil } from './session';
 
 const live = setUpServerAndBrowser({ webRoot: E2E_WEB_ROOT });
@@ -90,8 +91,7 @@ test('the client-type drop-down by keyboard only: open, move, choose, Escape and
       'false',
     ]);
     assert.equal(await pageHidden(), true);
-    // Once the rows have faded in.
-    await page.waitForTimeout(400);
+    await waitForMenuDrawn(page);
     await screenshot(page, 'create-account-keyboard-menu');
     await page.keyboard.press('ArrowDown');
     await waitUntilFocused(page, 'Persoană juridică');
@@ -243,52 +243,54 @@ test('a mouse press on a picker takes the focus off the text field as the press 
   });
 });
 
-/** Records, frame by frame, how opaque the open menu is drawn and where its background starts. */
-const MENU_SAMPLER = `(() => {
-  const samples = [];
-  window.menuSamples = samples;
-  const tick = () => {
-    const menu = document.querySelector('[data-testid="dropdown-menu"]');
-    const background = document.querySelector('[data-testid="dropdown-menu-background"]');
-    let opacity = 1;
-    for (let el = menu; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
-    samples.push(menu ? { opacity, top: parseFloat(background.style.top) } : null);
-    if (samples.length < 600) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-
 test('the client-type menu fades in with its background growing, and fades out', async () => {
   const started = live.server;
   await withPhonePage(live.browser, 'create-account-menu-motion', async ({ page }) => {
+    // The page's clock runs as the real one up to the menu, then only frame by frame.
+    await page.clock.install();
     await page.goto(started.url + '/');
     await page.getByRole('button', { name: 'Creează cont nou' }).click();
     await page.getByText('Date cont nou').waitFor({ timeout: PAGE_TIMEOUT });
     await typeAccountData(page, 'ioana.f@example.com');
 
-    await page.evaluate(MENU_SAMPLER);
-    await page.getByTestId('client-type-dropdown').click();
-    const rows = page.getByRole('menuitemradio');
-    await rows.first().waitFor({ timeout: PAGE_TIMEOUT });
-    await page.waitForTimeout(400);
-    await rows.nth(1).click();
-    await rows.first().waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
-    const samples = (await page.evaluate('window.menuSamples')) as ({
-      opacity: number;
-      top: number;
-    } | null)[];
-    const drawn = samples.filter((s) => s !== null);
-    const firstFull = drawn.findIndex((s) => s.opacity > 0.99);
-    assert.ok(firstFull > 0, 'the menu is first drawn faint');
+    await pauseClock(page);
+    const frames = async (until: (look: MenuLook | null) => boolean) => {
+      const looks: (MenuLook | null)[] = [];
+      for (let frame = 0; frame < 120; frame++) {
+        const look = await nextFrame<MenuLook | null>(page, READ_MENU);
+        looks.push(look);
+        if (until(look)) return looks;
+      }
+      throw new Error('the menu did not get there in 120 frames: ' + JSON.stringify(looks));
+    };
+    const opening = page.getByTestId('client-type-dropdown').click();
+    const drawn = (
+      await frames((look) => look !== null && look.opacity > 0.999 && look.rowOpacity > 0.999)
+    ).filter((look) => look !== null);
+    await opening;
+    // A whole transition further: it stands open.
+    const standing = await frames((look) => look === null || look.top === 0);
+    drawn.push(...standing.filter((look) => look !== null));
+    assert.ok(drawn[0]!.opacity < 0.99, 'the menu is first drawn faint');
+    assert.ok(
+      drawn.some((look) => look.opacity > 0 && look.opacity < 0.99),
+      'the menu fades in through partial opacity',
+    );
     // The background starts at the first row (8 px down) and grows to the top of the menu.
     assert.equal(drawn[0]?.top, 8);
-    assert.ok(drawn.some((s) => s.top > 0 && s.top < 8));
+    assert.ok(drawn.some((look) => look.top > 0 && look.top < 8));
     assert.equal(drawn.at(-1)?.top, 0);
+
     // Closing: faint again before it goes.
-    const afterFull = drawn.slice(drawn.findLastIndex((s) => s.opacity > 0.99) + 1);
+    const closing = page.getByRole('menuitemradio').nth(1).click();
+    const leaving = await frames((look) => look === null);
+    await closing;
     assert.ok(
-      afterFull.some((s) => s.opacity > 0 && s.opacity < 0.99),
-      'the menu fades as it closes',
+      leaving.some((look) => look !== null && look.opacity > 0 && look.opacity < 0.99),
+      'the menu fades as it closes: ' + JSON.stringify(leaving),
     );
+    await page.clock.resume();
+    await page.getByRole('menuitemradio').first().waitFor({ state: 'detached' });
+    assert.match(await page.getByTestId('client-type-dropdown').innerText(), /Persoană juridică/);
   });
 });

@@ -25,7 +25,8 @@ import {
   tapSignIn,
   waitForHomeReady,
 } from './browser';
-import { openPath, PINNED_NOW, typeAccountData } from './session';
+import { settled } from './motion';
+import { openPath, PINNED_NOW, typeAccountData, waitUntil } from './session';
 
 const demo = DEMO_USERS[0];
 const WELCOME = 'Bun venit pe MyLumivo!';
@@ -965,9 +966,12 @@ async function dismissDialogs(page: Page): Promise<void> {
   }
 }
 
-/** Waits (a few seconds at most) until no font of the page is loading, twice in a row. */
+/**
+ * Waits until no font of the page is loading, twice in a row; past PAGE_TIMEOUT it goes on (a font
+ * that never comes is not this wait's to report).
+ */
 async function fontsSettled(page: Page): Promise<void> {
-  const end = Date.now() + 5_000;
+  const end = Date.now() + PAGE_TIMEOUT;
   let quiet = 0;
   while (quiet < 2 && Date.now() < end) {
     const loading = await page.evaluate(
@@ -1053,7 +1057,10 @@ async function runCase(
     if (hold) {
       // The held request goes on to the server's handler as soon as it is let go.
       hold.release();
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await waitUntil(
+        () => server.control.requests().every((r) => r.answeredAt !== undefined),
+        'the held request was not answered',
+      );
     }
     server.control.reset();
     await startApp(run);
@@ -1212,7 +1219,7 @@ describe('a page left by the home button while its answer is held', { concurrenc
           await busyOverlay(watched.page)
             .first()
             .waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
-          await watched.page.waitForTimeout(500);
+          await settled(watched.page);
           await homeOnTop.waitFor();
           assert.equal(await watched.page.getByText(/Serverul a răspuns cu eroarea/).count(), 0);
           assert.equal(await visible(watched.page, 'snack-bar').count(), 0, 'no snack bar');

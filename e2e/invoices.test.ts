@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_USERS, type Fault } from '../server';
 import { FAILED_REQUEST, PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import { settled } from './motion';
 import {
   E2E_WEB_ROOT,
   openPaymentsTab,
@@ -193,11 +194,11 @@ test('a double click on each pay button opens one payment page', async () => {
   started.control.reset();
   const payments = () => started.control.requests({ endpoint: 'onlinePayment' }).length;
   const frame = (page: Page) => visible(page, 'web-frame');
-  /** The payment page is on top; a second one would have come by now. */
+  /** The payment page is on top; a second one would have been asked before the page settled. */
   const onePaymentPage = async (page: Page, expected: number) => {
     await frame(page).waitFor({ timeout: PAGE_TIMEOUT });
     await waitUntil(() => payments() >= expected, 'the payment page was not asked');
-    await page.waitForTimeout(1_000);
+    await settled(page);
     assert.equal(payments(), expected);
   };
   await withPhonePage(live.browser, 'invoices-double-click', async ({ page }) => {

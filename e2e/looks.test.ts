@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../server';
 import { busyOverlay, PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import { FRAME_MS, pauseClock } from './motion';
 import {
   openPath,
   openPaymentsTab,
@@ -527,9 +528,17 @@ test('the reading-success toast stands near the top, clear of the send button', 
     const lastValue = Number(await visible(page, 'dial-last-value').first().textContent());
     await card.getByRole('textbox').fill(String(lastValue + 5));
     const send = card.getByRole('button', { name: 'Transmite noul index' });
-    await send.click();
+    // The toast goes after its time on the page's clock: the clock moves only until the toast is
+    // up, so that it stays for the checks however slowly the machine gets to them.
+    await pauseClock(page);
+    const sent = send.click();
     const toast = page.getByTestId('toast');
-    await toast.getByText(READING_SENT).waitFor({ timeout: PAGE_TIMEOUT });
+    await waitUntil(async () => {
+      if (await toast.getByText(READING_SENT).isVisible()) return true;
+      await page.clock.runFor(FRAME_MS);
+      return false;
+    }, 'the toast did not come');
+    await sent;
     await screenshot(page, 'toast-near-top');
 
     const box = await toast.boundingBox();

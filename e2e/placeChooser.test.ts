@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_USERS } from '../server';
 import { FREE_CLIENT_CODES, buildDemoData } from '../server/demoData';
 import { PAGE_TIMEOUT, screenshot, withPhonePage } from './browser';
+import { waitForMenuDrawn } from './motion';
 import {
   E2E_WEB_ROOT,
   signIn,
@@ -127,7 +128,7 @@ test('the place drop-down of the message sender by keyboard only: open, move, ch
     assert.ok(
       focusedRow.y >= menu.y - 1 && focusedRow.y + focusedRow.height <= menu.y + menu.height + 1,
     );
-    await page.waitForTimeout(400);
+    await waitForMenuDrawn(page);
     await screenshot(page, 'place-dropdown-keyboard');
     await page.keyboard.press('Enter');
     await rows.first().waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });

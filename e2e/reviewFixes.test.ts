@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_USERS } from '../server';
 import type { Fault } from '../server/control';
 import { FAILED_REQUEST, PAGE_TIMEOUT, fillSignIn, withPhonePage } from './browser';
+import { settled } from './motion';
 import { E2E_WEB_ROOT, submitSignIn, setUpServerAndBrowser, waitUntil } from './session';
 
 const WELCOME = 'Bun venit pe MyLumivo!';
@@ -125,7 +126,7 @@ test('a late HTTP 500 of a request sent before the sign-out shows nothing on the
       live.server.control.injectFault('messages', { kind: 'http500' });
       held.release();
       await page.waitForResponse((r) => r.url().includes('/account/messages'));
-      await page.waitForTimeout(500);
+      await settled(page);
       assert.equal(await page.getByText(HTTP_500_TEXT).count(), 0);
       assert.equal(await page.getByRole('button', { name: 'Ok' }).count(), 0);
     },

@@ -5,7 +5,15 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../server';
 import { fillSignIn, PAGE_TIMEOUT, screenshot, tapSignIn, withPhonePage } from './browser';
-import { E2E_WEB_ROOT, openFromMenu, signIn, submitSignIn, setUpServerAndBrowser } from './session';
+import { settled } from './motion';
+import {
+  E2E_WEB_ROOT,
+  openFromMenu,
+  signIn,
+  submitSignIn,
+  setUpServerAndBrowser,
+  waitUntil,
+} from './session';
 
 const WELCOME = 'Bun venit pe MyLumivo!';
 
@@ -114,11 +122,10 @@ test('a token that expires mid-use is refreshed once and the page keeps showing 
     // The home button opens a fresh home page, whose requests meet the expired token.
     await page.getByRole('button', { name: 'Acasă' }).first().click();
     const refreshes = () => live.server.control.requests({ endpoint: 'auth/refreshToken' }).length;
-    for (let waited = 0; refreshes() === 0 && waited < PAGE_TIMEOUT; waited += 100) {
-      await page.waitForTimeout(100);
-    }
+    await waitUntil(() => refreshes() > 0, 'the token was not refreshed');
     await page.getByTestId('home-due-circle').last().waitFor({ timeout: PAGE_TIMEOUT });
-    await page.waitForTimeout(1000);
+    // Every request of the new home page answered and handled: none asked for a second refresh.
+    await settled(page);
     assert.equal(refreshes(), 1);
     assert.equal(loginRequests(), 0);
     // Neither the expiry notice nor a forced sign-out: the session went on.

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { screenshot, withPhonePage } from './browser';
-import { E2E_WEB_ROOT, submitSignIn, setUpServerAndBrowser } from './session';
+import { FRAME_MS, settled } from './motion';
+import { E2E_WEB_ROOT, submitSignIn, setUpServerAndBrowser, waitUntil } from './session';
 
 const USER = { email: 'ana.popescu@example.com', password: 'Lumivo2026!' };
 
@@ -32,16 +33,29 @@ const endpoints = () => live.server.control.requests().map((r) => r.endpoint);
 test('a fresh start shows the splash, then the sign-in page, without asking the server', async () => {
   await withPhonePage(live.browser, 'start-fresh', async ({ page }) => {
     await page.addInitScript({ content: watchSplash });
+    // Timed on the page's own clock, stopped from the start and run by the test, so that how fast
+    // the machine draws does not change how long the splash looks shown.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1);
     await page.goto(live.server.url + '/');
-    await page.getByText('Bun venit pe MyLumivo!').waitFor({ timeout: 30000 });
-    // Timed inside the page, so a slow test machine cannot make the splash look shorter.
+    const welcome = page.getByText('Bun venit pe MyLumivo!');
+    await waitUntil(
+      async () => {
+        if (await welcome.isVisible()) return true;
+        await page.clock.runFor(FRAME_MS);
+        return false;
+      },
+      'the welcome page did not come',
+      120_000,
+    );
     const shownMs = await page.evaluate(() => {
       const w = window as unknown as { splashShownAt?: number; splashGoneAt?: number };
       return w.splashShownAt === undefined || w.splashGoneAt === undefined
         ? -1
         : w.splashGoneAt - w.splashShownAt;
     });
-    assert.ok(shownMs >= 2900, `the splash stays 3 s (was ${shownMs} ms)`);
+    assert.ok(shownMs >= 2900 && shownMs <= 3100, `the splash stays 3 s (was ${shownMs} ms)`);
     assert.deepEqual(
       endpoints().filter((e) => e !== 'webSite'),
       [],
@@ -69,8 +83,8 @@ test('after the sign-in every place request goes out at once, then the home page
       .requests({ endpoint: 'notification/getNLC' })
       .map((r) => r.headers['x-profileuniqueidentifier']);
     assert.deepEqual(headers, ['10000001_QRA', '10000002_QRB', '10000003_QRC']);
-    // Held answers keep the page loading.
-    await page.waitForTimeout(500);
+    // Held answers keep the page loading, once it has done all else it can.
+    await settled(page, 3);
     assert.equal(await page.getByTestId('loading-screen').isVisible(), true);
     await screenshot(page, 'start-loading-held');
     held.release();

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_USERS, FREE_CLIENT_CODES, type HoldHandle } from '../server';
 import { PAGE_TIMEOUT, withPhonePage } from './browser';
+import { settled } from './motion';
 import {
   openFromMenu,
   openPath,
@@ -329,15 +330,6 @@ describe('a write the user started tells its outcome over the home page', () => 
     }
   }
 });
-
-/** Lets the page run what the answer it has just read set going, and draw it. */
-async function settled(page: Page): Promise<void> {
-  for (let frame = 0; frame < 3; frame++) {
-    await page.evaluate(
-      () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-    );
-  }
-}
 
 // What a page only loads stays its own: a message tapped in the inbox opens over no other page.
 describe('a message tapped in the inbox, its content held while the user goes home', () => {
