@@ -5,13 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../server';
 import { PAGE_TIMEOUT, withPhonePage } from './browser';
-import {
-  PINNED_NOW,
-  setUpPinnedServerAndBrowser,
-  signIn,
-  visible,
-  waitUntil,
-} from './session';
+import { PINNED_NOW, setUpPinnedServerAndBrowser, signIn, visible, waitUntil } from './session';
 
 // Only the route on top answers the keyboard: a dialog that a page covers keeps neither Tab nor
 // Escape, the focus goes back to a control as a dialog closes, and every dialog is named.
@@ -55,7 +49,9 @@ const holdsFocus = (locator: Locator) =>
 
 /** The menu's route: the dialog around the menu card. */
 const menuDialog = (page: Page) =>
-  page.getByRole('dialog', { includeHidden: true }).filter({ has: page.getByTestId('menu-dialog') });
+  page
+    .getByRole('dialog', { includeHidden: true })
+    .filter({ has: page.getByTestId('menu-dialog') });
 
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Meniu' }).last().click();
@@ -83,13 +79,21 @@ const MENU_PAGES: { entry: RegExp; name: string; ready: (page: Page) => Locator 
     name: 'Coduri client',
     ready: (page) => page.getByText('Coduri client ').last(),
   },
-  { entry: /^Setări cont/, name: 'Setări cont', ready: (page) => page.getByText('Setări cont').last() },
+  {
+    entry: /^Setări cont/,
+    name: 'Setări cont',
+    ready: (page) => page.getByText('Setări cont').last(),
+  },
   {
     entry: /^Contractul meu/,
     name: 'Contractul meu',
     ready: (page) => page.getByText('Contractul meu').last(),
   },
-  { entry: /^Notificări/, name: 'Notificări', ready: (page) => page.getByText('Notificări').last() },
+  {
+    entry: /^Notificări/,
+    name: 'Notificări',
+    ready: (page) => page.getByText('Notificări').last(),
+  },
 ];
 
 for (const { entry, name, ready } of MENU_PAGES) {
@@ -126,7 +130,9 @@ for (const { entry, name, ready } of MENU_PAGES) {
 test('home opened by the home button over a page of the menu takes the keys; the menu under it stays', async () => {
   await withSignedIn('dialog-keys-home', async (page) => {
     await openMenu(page);
-    await menuDialog(page).getByRole('button', { name: /^Setări cont/ }).click();
+    await menuDialog(page)
+      .getByRole('button', { name: /^Setări cont/ })
+      .click();
     await page.getByRole('button', { name: 'Înapoi' }).last().waitFor({ timeout: PAGE_TIMEOUT });
     await visible(page, 'home-button').last().click();
     await visible(page, 'home-due-circle').last().waitFor({ timeout: PAGE_TIMEOUT });
@@ -173,7 +179,11 @@ test('a reading sent by Enter and refused: "Ok" by Enter gives the focus back to
     const names = await dialogs.evaluateAll((all) => all.map((d) => d.getAttribute('aria-label')));
     assert.deepEqual(new Set(names), new Set([REFUSAL, GENERIC_FAILURE]));
     for (const name of [...names].reverse()) {
-      const dialog = page.getByRole('dialog', { name: name ?? '', exact: true, includeHidden: true });
+      const dialog = page.getByRole('dialog', {
+        name: name ?? '',
+        exact: true,
+        includeHidden: true,
+      });
       await waitUntil(() => holdsFocus(dialog), `the dialog "${name}" on top has not the focus`);
       await dialog.getByRole('button', { name: 'Ok' }).focus();
       await page.keyboard.press('Enter');
@@ -183,5 +193,54 @@ test('a reading sent by Enter and refused: "Ok" by Enter gives the focus back to
       async () => (await holdsFocus(send)) || (await holdsFocus(field)),
       'the focus is not on the send button nor on the reading field',
     );
+  });
+});
+
+/** The name of the dialog route around the element of `testId`, once it is on top. */
+async function dialogNameOf(page: Page, testId: string): Promise<string> {
+  const dialog = page.getByRole('dialog').filter({ has: page.getByTestId(testId) });
+  await dialog.waitFor({ timeout: PAGE_TIMEOUT });
+  return (await dialog.getAttribute('aria-label')) ?? '';
+}
+
+const SIGNED_IN_DIALOGS: { name: string; open: (page: Page) => Promise<void>; testId: string }[] = [
+  { name: 'Meniu', open: openMenu, testId: 'menu-dialog' },
+  {
+    name: 'Coduri de client',
+    open: (page) =>
+      page
+        .getByRole('button', { name: /^Cod Client/ })
+        .last()
+        .click(),
+    testId: 'keyboard-avoiding-box',
+  },
+  {
+    name: 'Locații',
+    open: async (page) => {
+      await visible(page, 'bottom-bar').last().getByRole('tab', { name: 'Index' }).click();
+      await page
+        .getByRole('button', { name: /^NLC: \d+$/ })
+        .last()
+        .click();
+    },
+    testId: 'place-chooser',
+  },
+];
+
+test('every dialog route is named: its title, or its first text', async () => {
+  live.server.control.reset();
+  await withPhonePage(live.browser, 'dialog-names', async ({ page }) => {
+    await page.clock.install({ time: PINNED_NOW });
+    await page.goto(live.server.url + '/');
+    await page.getByRole('button', { name: 'Intră în cont' }).click();
+    assert.equal(await dialogNameOf(page, 'login-dialog'), 'Bine ai revenit!');
+    await page.keyboard.press('Escape');
+    await signIn(page, demo);
+    for (const { name, open, testId } of SIGNED_IN_DIALOGS) {
+      await open(page);
+      assert.equal(await dialogNameOf(page, testId), name);
+      await page.keyboard.press('Escape');
+      await page.getByTestId(testId).waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
+    }
   });
 });

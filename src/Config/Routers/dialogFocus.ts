@@ -98,8 +98,7 @@ function shown(element: Element): boolean {
 }
 
 const isDisabled = (element: Element) =>
-  (element as HTMLButtonElement).disabled === true ||
-  !!element.closest('[aria-disabled="true"]');
+  (element as HTMLButtonElement).disabled === true || !!element.closest('[aria-disabled="true"]');
 
 /** The controls inside `root` that Tab stops at, in document order. */
 function tabStops(root: ParentNode): HTMLElement[] {
@@ -195,7 +194,10 @@ export interface DialogFocusOptions {
  * what the host calls as the dialog closes, which hands the focus back to the opener when the
  * focus is still in the dialog (or nowhere).
  */
-export function useDialogFocus(box: RefObject<View | null>, options: DialogFocusOptions): () => void {
+export function useDialogFocus(
+  box: RefObject<View | null>,
+  options: DialogFocusOptions,
+): () => void {
   // Read while the first draw is made, before any control of the dialog takes the focus.
   const [self] = useState<DialogFocus>(() => {
     const opener = IS_WEB ? openerNow() : null;
