@@ -25,8 +25,10 @@ interface DialogFocus {
   /** The control the focus goes back to, as it was when the dialog opened. */
   opener: Element | null;
   openerPlace: ControlPlace | null;
-  open: boolean;
 }
+
+/** The dialogs open now. */
+const openDialogs = new Set<DialogFocus>();
 
 /** Dialogs closed but still drawn while they fade out. */
 const closingDialogs = new Set<DialogFocus>();
@@ -201,7 +203,7 @@ export function useDialogFocus(
   // Read while the first draw is made, before any control of the dialog takes the focus.
   const [self] = useState<DialogFocus>(() => {
     const opener = IS_WEB ? openerNow() : null;
-    return { box, opener, openerPlace: opener ? placeOf(opener) : null, open: false };
+    return { box, opener, openerPlace: opener ? placeOf(opener) : null };
   });
   const latest = useRef(options);
   useEffect(() => {
@@ -213,8 +215,7 @@ export function useDialogFocus(
 
   // One function for the dialog's life, so that its host can keep it in what it hands out.
   const [leave] = useState(() => () => {
-    if (!self.open) return;
-    self.open = false;
+    if (!openDialogs.delete(self)) return;
     closingDialogs.add(self);
     if (focusIsLost(document.activeElement)) giveFocusBack(self.opener, self.openerPlace);
   });
@@ -223,7 +224,7 @@ export function useDialogFocus(
     if (!IS_WEB) return;
     const element = elementOf(box);
     if (!element) return;
-    self.open = true;
+    openDialogs.add(self);
     closingDialogs.delete(self);
     // A control of the dialog may have taken the focus already (a menu's selected row).
     if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
@@ -234,7 +235,7 @@ export function useDialogFocus(
     };
     const onKeyDown = (event: KeyboardEvent) => {
       // The dialog's own controls may have acted on the key (a menu closes on Tab).
-      if (!self.open || !latest.current.isOnTop() || event.defaultPrevented) return;
+      if (!openDialogs.has(self) || !latest.current.isOnTop() || event.defaultPrevented) return;
       if (event.key === 'Tab') {
         const active = document.activeElement as HTMLElement | null;
         const target = trapTarget(
@@ -270,11 +271,11 @@ export function useDialogFocus(
   useEffect(() => {
     const back = options.onTop && !wasOnTop.current;
     wasOnTop.current = options.onTop;
-    if (!IS_WEB || !back || !self.open || pendingReturns > 0) return;
+    if (!IS_WEB || !back || !openDialogs.has(self) || pendingReturns > 0) return;
     const element = elementOf(box);
     if (!element || !focusIsLost(document.activeElement)) return;
     const inside = lastInside.current;
-    giveFocusBack(inside?.control ?? element, inside?.place ?? null, () => self.open);
+    giveFocusBack(inside?.control ?? element, inside?.place ?? null, () => openDialogs.has(self));
     // Only the change of `onTop` matters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [options.onTop]);
