@@ -5,7 +5,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../server';
 import { PAGE_TIMEOUT, withPhonePage } from './browser';
-import { PINNED_NOW, setUpPinnedServerAndBrowser, signIn, visible, waitUntil } from './session';
+import {
+  PINNED_NOW,
+  openPath,
+  setUpPinnedServerAndBrowser,
+  signIn,
+  visible,
+  waitUntil,
+} from './session';
 
 // Only the route on top answers the keyboard: a dialog that a page covers keeps neither Tab nor
 // Escape, the focus goes back to a control as a dialog closes, and every dialog is named.
@@ -224,6 +231,14 @@ const SIGNED_IN_DIALOGS: { name: string; open: (page: Page) => Promise<void>; te
         .click();
     },
     testId: 'place-chooser',
+  },
+  {
+    name: 'Meniu',
+    open: async (page) => {
+      await openPath(page, '/messages/sendMessage/[slash]home');
+      await visible(page, 'place-dropdown').last().click();
+    },
+    testId: 'dropdown-menu',
   },
 ];
 
