@@ -74,10 +74,13 @@ async function tabsStayOnPage(page: Page, where: string): Promise<void> {
   }
 }
 
-/** No dialog in the document says it is modal while a page covers it. */
+/** No dialog in the document says it is modal while a page covers it (once the page is drawn). */
 async function noModalUnderPage(page: Page, where: string): Promise<void> {
-  const modal = await page.locator('[role="dialog"][aria-modal="true"]').count();
-  assert.equal(modal, 0, `a covered dialog stays modal under ${where}`);
+  const modal = page.locator('[role="dialog"][aria-modal="true"]');
+  await waitUntil(
+    async () => (await modal.count()) === 0,
+    `a covered dialog stays modal under ${where}`,
+  );
 }
 
 const MENU_PAGES: { entry: RegExp; name: string; ready: (page: Page) => Locator }[] = [
@@ -123,7 +126,10 @@ for (const { entry, name, ready } of MENU_PAGES) {
       await back.waitFor({ state: 'detached', timeout: PAGE_TIMEOUT });
       const menu = menuDialog(page);
       assert.ok(await menu.isVisible(), `"Înapoi" on ${name} did not go back to the menu`);
-      assert.equal(await menu.getAttribute('aria-modal'), 'true');
+      await waitUntil(
+        async () => (await menu.getAttribute('aria-modal')) === 'true',
+        'the menu back on top is not modal',
+      );
       assert.equal(await menu.getAttribute('aria-label'), 'Meniu');
       await waitUntil(() => holdsFocus(menu), `the menu back on top has not the focus`);
       await page.keyboard.press('Tab');
