@@ -181,7 +181,10 @@ test('a reading sent by Enter and refused: "Ok" by Enter gives the focus back to
     await page.keyboard.press('Enter');
     await held.arrived();
     // While it is out the button says it is disabled.
-    assert.equal(await send.getAttribute('aria-disabled'), 'true');
+    await waitUntil(
+      async () => (await send.getAttribute('aria-disabled')) === 'true',
+      'the send button out does not say it is disabled',
+    );
     held.release();
 
     // The refusal opens the server's message and the send's own outcome; each is named by its
