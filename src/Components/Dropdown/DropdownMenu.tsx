@@ -90,7 +90,7 @@ export function openDropdownMenu<T>(request: DropdownMenuRequest<T>): OpenMenu<T
       );
     },
     // Opened by the user's own tap, whatever answer is being handled meanwhile.
-    { dismissible: true, clearBarrier: true, ownMotion: true, owner: null },
+    { dismissible: true, clearBarrier: true, ownMotion: true, owner: null, label: 'Meniu' },
   ).catch(() => undefined);
   return {
     result,

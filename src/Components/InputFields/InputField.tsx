@@ -189,6 +189,8 @@ export function InputField(props: InputFieldProps) {
             selectionColor={first.cursorColor}
             secureTextEntry={obscureText}
             editable={first.enabled ?? true}
+            // A field that takes no text says it is disabled, not merely read-only.
+            aria-disabled={first.enabled === false ? true : undefined}
             contextMenuHidden={first.enableInteractiveSelection === false}
             keyboardType={first.textInputType}
             autoCapitalize={verbatim ? 'none' : undefined}

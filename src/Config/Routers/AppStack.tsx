@@ -1,4 +1,4 @@
-import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer, type RouteProp, useIsFocused } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   type StackNavigationOptions,
@@ -77,13 +77,24 @@ function PageHost({ route }: { route: RouteProp<AppStackParamList, 'page'> }) {
   return pageElement(route.params.pageId);
 }
 
+/** Whether the route of `key` is the top of the stack. */
+function isTopRoute(key: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  return navigationRef.getRootState()?.routes.at(-1)?.key === key;
+}
+
 function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }) {
   const { dialogId } = route.params;
   const entry = dialogEntry(dialogId);
   const box = useRef<View>(null);
-  const leaveFocus = useDialogFocus(box, entry?.dismissible ?? false, () =>
-    closeDialog(dialogId, undefined),
-  );
+  const onTop = useIsFocused();
+  const leaveFocus = useDialogFocus(box, {
+    dismissible: entry?.dismissible ?? false,
+    dismiss: () => closeDialog(dialogId, undefined),
+    isOnTop: () => isTopRoute(route.key),
+    onTop,
+    label: entry?.label,
+  });
   const scope = useMemo<DialogScope>(
     () => ({
       close: (result) => {
@@ -123,7 +134,8 @@ function DialogHost({ route }: { route: RouteProp<AppStackParamList, 'dialog'> }
   );
   if (!IS_WEB) return dialog;
   return (
-    <View ref={box} role="dialog" aria-modal tabIndex={-1} style={styles.webDialog}>
+    // A page opened from the dialog covers it: the dialog no longer hides the rest from readers.
+    <View ref={box} role="dialog" aria-modal={onTop} tabIndex={-1} style={styles.webDialog}>
       {dialog}
     </View>
   );

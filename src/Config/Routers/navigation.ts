@@ -47,6 +47,8 @@ export interface DialogOptions {
    * as it closes (drop-down menus).
    */
   ownMotion?: boolean;
+  /** What screen readers call the dialog; by default its first text (a message dialog's message). */
+  label?: string;
   /** Whose dialog it is (see `NoticeOwner`); by default the page whose answer is being handled. */
   owner?: NoticeOwner;
 }
@@ -61,6 +63,7 @@ interface DialogEntry {
   dismissible: boolean;
   clearBarrier: boolean;
   ownMotion: boolean;
+  label?: string;
   closed: boolean;
   resolve: (result: unknown) => void;
 }
@@ -133,6 +136,7 @@ export function dialogEntry(dialogId: string): {
   dismissible: boolean;
   clearBarrier: boolean;
   ownMotion: boolean;
+  label?: string;
 } | null {
   return dialogEntries.get(dialogId) ?? null;
 }
@@ -216,6 +220,7 @@ export function openDialog<T>(
       dismissible: options.dismissible ?? false,
       clearBarrier: options.clearBarrier ?? false,
       ownMotion: options.ownMotion ?? false,
+      label: options.label,
       closed: false,
       resolve: resolve as (value: unknown) => void,
     });

@@ -168,6 +168,7 @@ export function MenuDialogBox({ close }: MenuDialogBoxProps) {
 export async function openMenu(): Promise<void> {
   await openDialog<void>((close) => <MenuDialogBox close={() => void close()} />, {
     dismissible: true,
+    label: 'Meniu',
   }).catch(() => undefined);
 }
 
