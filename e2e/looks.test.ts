@@ -50,7 +50,8 @@ async function unreadableTexts(page: Page): Promise<string[]> {
 }
 
 // Kept as text, since the test runner's compiler adds helpers to functions that the page lacks.
-const UNREADABLE_TEXTS = `(() => {
+// Colour reading shared by the page scripts below: a CSS colour's parts and its luminance.
+const COLOURS = `
   const rgba = (css) => {
     const parts = (css.match(/[\\d.]+/g) || []).map(Number);
     return { r: parts[0] ?? 0, g: parts[1] ?? 0, b: parts[2] ?? 0, a: parts[3] ?? 1 };
@@ -62,7 +63,10 @@ const UNREADABLE_TEXTS = `(() => {
     };
     return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
   };
-  // The topmost solid fill under the text's centre; null over a picture or a gradient.
+`;
+
+const UNREADABLE_TEXTS = `(() => {
+${COLOURS}  // The topmost solid fill under the text's centre; null over a picture or a gradient.
   const backgroundAt = (x, y) => {
     for (const el of document.elementsFromPoint(x, y)) {
       const style = getComputedStyle(el);
@@ -115,18 +119,7 @@ async function hintsLikeText(page: Page): Promise<string[]> {
 }
 
 const HINTS_LIKE_TEXT = `(() => {
-  const rgba = (css) => {
-    const parts = (css.match(/[\\d.]+/g) || []).map(Number);
-    return { r: parts[0] ?? 0, g: parts[1] ?? 0, b: parts[2] ?? 0, a: parts[3] ?? 1 };
-  };
-  const luminance = ({ r, g, b }) => {
-    const lin = (c) => {
-      const s = c / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    };
-    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-  };
-  // The nearest solid fill behind the field; white where none is (the page's own background).
+${COLOURS}  // The nearest solid fill behind the field; white where none is (the page's own background).
   const fillBehind = (el) => {
     for (let at = el; at; at = at.parentElement) {
       const fill = rgba(getComputedStyle(at).backgroundColor);
