@@ -8,6 +8,14 @@ import { waitUntil } from './session';
 // fast the machine draws. React renders what a frame set going in tasks of its own (a message
 // channel, which the clock leaves alone), so a frame is read once those have run.
 
+// Page script: one turn of the page's task queue, where React renders (a message channel).
+const TASK_TURN = `const turn = () =>
+      new Promise((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      });`;
+
 /** One frame of the page's animations, in ms of the page's clock. */
 export const FRAME_MS = 16;
 
@@ -34,12 +42,7 @@ export async function nextFrame<T>(page: Page, read: string): Promise<T> {
   await page.clock.runFor(FRAME_MS);
   return (await page.evaluate(`(async () => {
     const read = ${read};
-    const turn = () =>
-      new Promise((done) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done();
-        channel.port2.postMessage(null);
-      });
+    ${TASK_TURN}
     let last = JSON.stringify(read());
     for (let same = 0, turns = 0; same < 2 && turns < 100; turns++) {
       await turn();
@@ -99,12 +102,7 @@ export async function settled(page: Page, held = 0): Promise<void> {
     let changes = 0;
     const observer = new MutationObserver(() => changes++);
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    const turn = () =>
-      new Promise((done) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done();
-        channel.port2.postMessage(null);
-      });
+    ${TASK_TURN}
     let still = 0;
     for (let turns = 0; still < 10 && turns < 200000; turns++) {
       const before = changes;
